@@ -1,0 +1,43 @@
+/** Headless Chromium for the browser tests, found on PATH or in CHROMIUM_PATH. */
+import { chromium, devices, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/setup.mjs';
+
+export { devices };
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = (process.env.CHROMIUM_PATH as string | undefined) ?? findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface WatchedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  messages: string[];
+}
+
+export async function openPage(browser: Browser, url: string, contextOptions: Parameters<Browser['newContext']>[0] = {}): Promise<WatchedPage> {
+  const context = await browser.newContext(contextOptions);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const messages: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    messages.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push('uncaught: ' + error.message));
+  await page.goto(url);
+  return { page, context, errors, messages };
+}
+
+/** Sends a control request to the simulator (test mode only). */
+export async function control(baseUrl: string, name: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(new URL(`__sim/${name}`, baseUrl), { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name} failed: ${response.status}`);
+}

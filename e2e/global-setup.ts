@@ -1,0 +1,41 @@
+/**
+ * Builds the client twice (the release log mode, and the mode that keeps the
+ * in-app log so tests can read it) and starts one simulator in test mode for
+ * each build. Tests get the addresses with `inject`.
+ */
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createSimulator, type Simulator } from '../sim/server';
+import { build, root } from '../scripts/setup.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    releaseUrl: string;
+    debugUrl: string;
+  }
+}
+
+function start(clientDir: string): Promise<{ sim: Simulator; url: string }> {
+  const sim = createSimulator({ clientDir, testMode: true });
+  return new Promise((resolve) => {
+    sim.server.listen(0, '127.0.0.1', () => {
+      const { port } = sim.server.address() as AddressInfo;
+      resolve({ sim, url: `http://127.0.0.1:${port}/` });
+    });
+  });
+}
+
+export default async function setup(project: TestProject) {
+  const releaseDir = path.join(root, 'dist-e2e-release');
+  const debugDir = path.join(root, 'dist-e2e-debug');
+  build(releaseDir);
+  build(debugDir, { ORCHID_LOG_MODE: 'MOIBLEDEBUG' });
+  const release = await start(releaseDir);
+  const debug = await start(debugDir);
+  project.provide('releaseUrl', release.url);
+  project.provide('debugUrl', debug.url);
+  return async () => {
+    await Promise.all([release, debug].map(({ sim }) => new Promise((done) => sim.server.close(done))));
+  };
+}

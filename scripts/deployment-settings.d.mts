@@ -1,0 +1,1 @@
+export function deploymentSettingsFromEnv(env: Record<string, string | undefined>): Record<string, string>;

@@ -1,0 +1,76 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseServiceAddress } from './services/address';
+import { createSimulator, type Simulator } from './server';
+
+describe('service addresses', () => {
+  it.each([
+    ['/GeneralWServices/GetLocalization', { family: 'GeneralWServices', operation: 'GetLocalization', segments: [], jsonBodyForm: false }],
+    ['//TradingWServices/AddOrder', { family: 'TradingWServices', operation: 'AddOrder', segments: [], jsonBodyForm: true }],
+    ['/GeneralWServices/HeartBeat/a%2Fb/%20x/', { family: 'GeneralWServices', operation: 'HeartBeat', segments: ['a/b', ' x', ''], jsonBodyForm: false }],
+  ])('reads %s', (pathname, expected) => {
+    expect(parseServiceAddress(pathname)).toEqual(expected);
+  });
+
+  it.each([['/index.html'], ['/Unknown/Op'], ['/GeneralWServices'], ['/GeneralWServices/X/%E0%A4%A']])('is not a service address: %s', (pathname) => {
+    expect(parseServiceAddress(pathname)).toBeUndefined();
+  });
+});
+
+describe('the simulator over HTTP', () => {
+  let sim: Simulator;
+  let base: string;
+  const client = mkdtempSync(path.join(tmpdir(), 'orchid-client-'));
+
+  beforeAll(async () => {
+    writeFileSync(path.join(client, 'index.html'), '<!doctype html><title>ORCHID</title>');
+    mkdirSync(path.join(client, 'assets'));
+    writeFileSync(path.join(client, 'assets', 'app.js'), 'export {}');
+    writeFileSync(path.join(path.dirname(client), 'secret.txt'), 'outside');
+    sim = createSimulator({ clientDir: client, testMode: true });
+    await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(sim.server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => sim.server.close(() => resolve())));
+
+  it('serves the client and nothing outside its folder', async () => {
+    expect((await fetch(`${base}/`)).headers.get('content-type')).toContain('text/html');
+    expect((await fetch(`${base}/assets/app.js`)).headers.get('content-type')).toContain('javascript');
+    for (const attempt of ['/..%2Fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/%2e%2e/secret.txt']) {
+      expect((await fetch(base + attempt)).status).toBe(404);
+    }
+  });
+
+  it('answers the start-up operations', async () => {
+    const clock = await (await fetch(`${base}/GeneralWServices/GetServerDateTime`)).json();
+    expect(clock).toMatch(/^\d{14}$/);
+    const texts = (await (await fetch(`${base}/GeneralWServices/GetLocalization`)).json()) as Array<Record<string, string>>;
+    expect(texts.length).toBeGreaterThan(0);
+    expect(Object.keys(texts[0]!)).toEqual(['Key', 'ArabicText', 'EnglishText']);
+    expect((await fetch(`${base}/GeneralWServices/ClearUserSession`, { method: 'POST' })).status).toBe(200);
+    expect(await (await fetch(`${base}/ipecho`)).json()).toEqual({ ip: '127.0.0.1' });
+  });
+
+  it('injects faults through the control API in test mode', async () => {
+    await fetch(`${base}/__sim/faults`, { method: 'POST', body: JSON.stringify({ services: 512 }) });
+    const failed = await fetch(`${base}/GeneralWServices/GetLocalization`);
+    expect(failed.status).toBe(512);
+    expect(await failed.json()).toHaveProperty('message');
+    await fetch(`${base}/__sim/faults`, { method: 'POST', body: JSON.stringify({ services: 'down' }) });
+    await expect(fetch(`${base}/GeneralWServices/GetLocalization`)).rejects.toThrow();
+    await fetch(`${base}/__sim/reset`, { method: 'POST' });
+    expect((await fetch(`${base}/GeneralWServices/GetLocalization`)).status).toBe(200);
+  });
+
+  it('has no control API outside test mode', async () => {
+    const plain = createSimulator({ clientDir: client, testMode: false });
+    await new Promise<void>((resolve) => plain.server.listen(0, '127.0.0.1', resolve));
+    const port = (plain.server.address() as AddressInfo).port;
+    expect((await fetch(`http://127.0.0.1:${port}/__sim/faults`, { method: 'POST', body: '{"services":"down"}' })).status).toBe(404);
+    await new Promise<void>((resolve) => plain.server.close(() => resolve()));
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * The simulated brokerage back end: the built client, the web services, the
+ * IP echo and, in test mode only, the control API that injects faults.
+ */
+import http from 'node:http';
+import { sendJson, sendText, readBody } from './http';
+import { handleServiceRequest } from './services';
+import { createSimState, defaultServerTexts, type SimState } from './state';
+import { createStaticHandler } from './static';
+
+export interface SimOptions {
+  clientDir: string;
+  testMode: boolean;
+}
+
+export interface Simulator {
+  server: http.Server;
+  state: SimState;
+}
+
+async function handleControl(state: SimState, request: http.IncomingMessage, response: http.ServerResponse, pathname: string): Promise<void> {
+  if (request.method !== 'POST') {
+    sendText(response, 405, 'POST only');
+    return;
+  }
+  const text = await readBody(request);
+  const body = (text ? JSON.parse(text) : {}) as Record<string, unknown>;
+  switch (pathname) {
+    case '/__sim/faults':
+      state.faults.services = (body.services as SimState['faults']['services']) ?? null;
+      break;
+    case '/__sim/server-texts':
+      state.serverTexts = Array.isArray(body.rows) ? (body.rows as SimState['serverTexts']) : defaultServerTexts();
+      break;
+    case '/__sim/reset':
+      Object.assign(state, createSimState(true));
+      break;
+    default:
+      sendText(response, 404, 'unknown control');
+      return;
+  }
+  sendJson(response, 200, { ok: true });
+}
+
+export function createSimulator(options: SimOptions): Simulator {
+  const state = createSimState(options.testMode);
+  const serveStatic = createStaticHandler(options.clientDir);
+  const server = http.createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', 'http://sim.invalid').pathname;
+    const work = async () => {
+      if (pathname.startsWith('/__sim/')) {
+        if (!state.testMode) sendText(response, 404, 'not found');
+        else await handleControl(state, request, response, pathname);
+        return;
+      }
+      if (pathname === '/ipecho') {
+        sendJson(response, 200, { ip: request.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '' });
+        return;
+      }
+      if (await handleServiceRequest(state, request, response, pathname)) return;
+      await serveStatic(request, response, pathname);
+    };
+    work().catch((error: unknown) => {
+      if (!response.headersSent) sendJson(response, 500, { message: error instanceof Error ? error.message : 'error' });
+      else response.destroy();
+    });
+  });
+  return { server, state };
+}

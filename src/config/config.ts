@@ -1,0 +1,56 @@
+/**
+ * Builds `ORCHID.config` at load: the base block first, then the build's
+ * edition block, then the deployment settings, then the edition's text
+ * overrides, which switch on the edition code that is now in force.
+ */
+import { ORCHID } from '../orchid';
+import { deploymentSettings, resolveAddress, settingDefaults, type DeploymentSettings } from '../settings';
+import { baseBlock, MOREN, type Config, type EditionBlockFunction } from './blocks';
+import { deepMerge } from './deepMerge';
+
+declare module '../orchid' {
+  interface Orchid {
+    config: Config;
+    /** Edition text overrides, registered by the catalogues of editions that reword texts. */
+    CompanyOverrideMessagesEn?: () => void;
+    CompanyOverrideMessagesAr?: () => void;
+  }
+}
+
+declare global {
+  // The build's edition block; a global as the page expects it.
+  // eslint-disable-next-line no-var
+  var releaseConfig: EditionBlockFunction | undefined;
+}
+
+/** Deployment settings as configuration keys; addresses resolved against the page. */
+function settingsLayer(settings: DeploymentSettings): Partial<Config> {
+  const layer: Partial<Config> = {
+    DemoUserName: settings.DemoUserName ?? settingDefaults.DemoUserName,
+    DemoPassword: settings.DemoPassword ?? settingDefaults.DemoPassword,
+    FingerprintClientSecret: settings.FingerprintClientSecret ?? settingDefaults.FingerprintClientSecret,
+  };
+  if (settings.urlServices) layer.urlServices = withTrailingSlash(resolveAddress(settings.urlServices));
+  if (settings.urlSignalR) layer.urlSignalR = resolveAddress(settings.urlSignalR);
+  if (settings.ipEchoUrl) layer.ipEchoUrl = resolveAddress(settings.ipEchoUrl);
+  return layer;
+}
+
+function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Assembles the configuration onto the namespace; exported for tests. */
+export function loadConfiguration(edition: EditionBlockFunction = MOREN, settings: DeploymentSettings = deploymentSettings): Config {
+  const target = ORCHID as unknown as Record<string, unknown>;
+  delete target.config;
+  deepMerge(target, baseBlock());
+  globalThis.releaseConfig = edition;
+  deepMerge(target, globalThis.releaseConfig());
+  deepMerge(target, { config: settingsLayer(settings) });
+  ORCHID.CompanyOverrideMessagesEn?.();
+  ORCHID.CompanyOverrideMessagesAr?.();
+  return ORCHID.config;
+}
+
+loadConfiguration();

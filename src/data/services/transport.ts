@@ -1,0 +1,106 @@
+/**
+ * The web-service transport: a GET answered from the reply cache when the
+ * caller allows it, and a POST that is never cached. It logs every request
+ * under the operation's label, handles an expired server session on a GET and
+ * logs the server's own error text; every other failure is the caller's to
+ * report.
+ */
+import { ORCHID } from '../../orchid';
+import { alert } from '../../platform/dialogs/dialogs';
+import { localize } from '../../platform/culture/messages';
+import { getHttpClient, isHttpFailure, type HttpFailure } from '../../platform/http/http';
+import { CachedRequest } from '../caching';
+import { buildOperationAddress, type OperationAddress } from './url';
+
+const SESSION_EXPIRED = 408;
+const SERVER_MESSAGE = 512;
+
+function parseReply(text: string): unknown {
+  return text === '' ? null : JSON.parse(text);
+}
+
+function addressOf(address: OperationAddress) {
+  return buildOperationAddress(ORCHID.config.urlServices, address);
+}
+
+function logServerMessage(prefix: string, failure: HttpFailure): void {
+  let text = failure.responseText;
+  try {
+    const body = JSON.parse(failure.responseText) as { message?: unknown };
+    if (body && typeof body.message === 'string') text = body.message;
+  } catch {
+    // Not JSON: logged as it came.
+  }
+  console.error(prefix + text);
+}
+
+type SecurityWithLogout = { Logout?: (cause?: string) => void };
+
+function signOut(): void {
+  (ORCHID.Security as SecurityWithLogout | undefined)?.Logout?.('sessionExpired');
+}
+
+/** The server ended the session: tell the user and sign out (edition ZUBAR signs out first). */
+function handleExpiredSession(): void {
+  if (ORCHID.config.CompanyName === 'ZUBAR') {
+    signOut();
+    void alert(localize('sessionexpired') ?? '', 'Expired');
+  } else {
+    void alert(localize('sessionclientexpired') ?? '', 'Expired').then(signOut);
+  }
+}
+
+function asFailure(error: unknown): HttpFailure {
+  if (isHttpFailure(error)) return error;
+  return { status: 0, statusText: error instanceof Error ? error.message : 'error', responseText: '' };
+}
+
+function sendGet(address: OperationAddress, label: string): () => Promise<unknown> {
+  return () => {
+    const { url, logUrl } = addressOf(address);
+    console.info('httpGET:' + label + ':' + logUrl);
+    return getHttpClient()
+      .send({ method: 'GET', url })
+      .then((reply) => {
+        const value = parseReply(reply.text);
+        console.info('httpGET:done:' + label);
+        return value;
+      })
+      .catch((error: unknown) => {
+        const failure = asFailure(error);
+        console.error('httpGET:failed:' + label);
+        console.error('httpGET:status:' + failure.status);
+        if (failure.status === SERVER_MESSAGE) logServerMessage('httpGET:', failure);
+        if (failure.status === SESSION_EXPIRED) handleExpiredSession();
+        return Promise.reject(failure);
+      });
+  };
+}
+
+/** A GET; `online` asks for fresh data. Cache-busted addresses never touch the cache. */
+export function httpGet(address: OperationAddress, label: string, online?: boolean): Promise<unknown> {
+  const fetch = sendGet(address, label);
+  if (address.cacheBuster) return fetch().catch(() => Promise.reject());
+  const { url } = addressOf({ ...address, cacheBuster: false });
+  return CachedRequest(url, fetch, online);
+}
+
+/** A POST with a JSON body (fields in the order the record holds them) or without one. */
+export function httpPost(address: OperationAddress, label: string, body?: Record<string, unknown>): Promise<unknown> {
+  const { url, logUrl } = addressOf({ ...address, jsonBody: body !== undefined });
+  console.info('httpPOST:' + label + ':' + logUrl);
+  return getHttpClient()
+    .send({ method: 'POST', url, body: body === undefined ? undefined : JSON.stringify(body) })
+    .then((reply) => {
+      const value = parseReply(reply.text);
+      console.info('httpPOST:done:' + label);
+      return value;
+    })
+    .catch((error: unknown) => {
+      const failure = asFailure(error);
+      if (failure.status === SERVER_MESSAGE) logServerMessage('httpPOST:', failure);
+      console.error('httpPOST:failed:' + label);
+      console.error('httpPOST:status:' + failure.status);
+      return Promise.reject(failure);
+    });
+}

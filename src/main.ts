@@ -1,0 +1,15 @@
+/**
+ * The page's entry. Modules initialise in this order, each adding its part to
+ * ORCHID, to the message tables or to a global of its own.
+ */
+import './platform/framework';
+import './platform/installBindings';
+import './localization/language';
+import './localization/catalogues';
+import './config/config';
+import './shell';
+import './data/db';
+import './data/utils';
+import './data/services';
+import './data/security';
+import './styles/app.css';

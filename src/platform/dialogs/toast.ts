@@ -1,0 +1,45 @@
+/**
+ * Short non-modal notices. Several stack in one corner of the screen; each
+ * goes away by itself after its duration.
+ */
+import { clock, type TimerHandle } from '../clock';
+
+export type ToastType = 'info' | 'warning' | 'error' | 'success';
+
+let container: HTMLElement | undefined;
+const timers = new Map<HTMLElement, TimerHandle>();
+
+function toastContainer(): HTMLElement {
+  if (!container?.isConnected) {
+    container = document.createElement('div');
+    container.className = 'orchid-toasts';
+    document.body.appendChild(container);
+  }
+  return container;
+}
+
+export function toast(text: string, type: ToastType, durationMs: number): void {
+  const element = document.createElement('div');
+  element.className = `orchid-toast orchid-toast--${type}`;
+  // Errors interrupt the screen reader; other notices wait for a pause.
+  element.setAttribute('role', type === 'error' ? 'alert' : 'status');
+  element.setAttribute('aria-live', type === 'error' ? 'assertive' : 'polite');
+  element.setAttribute('aria-atomic', 'true');
+  element.textContent = text;
+  toastContainer().appendChild(element);
+  timers.set(
+    element,
+    clock.setTimeout(() => {
+      timers.delete(element);
+      element.remove();
+    }, durationMs),
+  );
+}
+
+export function closeAllToasts(): void {
+  for (const [element, timer] of timers) {
+    clock.clearTimeout(timer);
+    element.remove();
+  }
+  timers.clear();
+}

@@ -1,0 +1,48 @@
+/**
+ * Deployment settings: values a brokerage's build supplies without code
+ * changes (see the README). They come from ORCHID_* variables at build time;
+ * whatever a build leaves unset keeps the value of the configuration blocks.
+ *
+ * Secrets among them (the demonstration password, the fingerprint client
+ * secret) are read where they are needed and never logged.
+ */
+export type LogModeName = 'RELEASE' | 'DEBUG' | 'MOIBLEDEBUG';
+
+export interface DeploymentSettings {
+  urlServices?: string;
+  urlSignalR?: string;
+  ipEchoUrl?: string;
+  logMode?: LogModeName;
+  DemoUserName?: string;
+  DemoPassword?: string;
+  FingerprintClientSecret?: string;
+}
+
+declare const __ORCHID_SETTINGS__: DeploymentSettings;
+
+/**
+ * Values of the settings that have no built-in value in either block. The
+ * demonstration account is the simulator's; a brokerage's build sets its own.
+ */
+export const settingDefaults = {
+  DemoUserName: 'demo',
+  DemoPassword: 'Demo@2026',
+  FingerprintClientSecret: 'qrbfhfpc',
+} as const;
+
+export const deploymentSettings: Readonly<DeploymentSettings> = Object.freeze(
+  typeof __ORCHID_SETTINGS__ === 'object' && __ORCHID_SETTINGS__ ? { ...__ORCHID_SETTINGS__ } : {},
+);
+
+/**
+ * A server address given relative to the page ("/", "/signalr") is resolved
+ * against the page's own address, so one build serves from whatever host and
+ * port it is opened at.
+ */
+export function resolveAddress(address: string, pageAddress: string = globalThis.location?.href ?? 'http://localhost/'): string {
+  try {
+    return new URL(address, pageAddress).href;
+  } catch {
+    return address;
+  }
+}

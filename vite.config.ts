@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import { deploymentSettingsFromEnv } from './scripts/deployment-settings.mjs';
+
+// The client is a static single page; deployment settings (server addresses,
+// log mode, demo sign-in, fingerprint secret) are read from ORCHID_* variables
+// at build time and baked into the bundle, so a brokerage build needs no code change.
+export default defineConfig(() => ({
+  base: './',
+  define: {
+    __ORCHID_SETTINGS__: JSON.stringify(deploymentSettingsFromEnv(process.env)),
+  },
+  build: {
+    outDir: process.env.ORCHID_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2022',
+  },
+}));
