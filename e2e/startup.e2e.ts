@@ -84,7 +84,11 @@ describe.sequential('start-up in the browser', () => {
     await page.waitForFunction(() => (window as unknown as PageWindow).appLogs().some((entry: { message: string }) => entry.message.endsWith('navigating')));
     const log = await page.evaluate(() => (window as unknown as PageWindow).appLogs().map((entry: { message: string; error: boolean }) => ({ text: entry.message.replace(/^\d+:\d+:\d+ /, ''), error: entry.error })));
     expect(log).toContainEqual({ text: 'navigating', error: false });
+    // The market screens are not part of this build yet: the guard reports the
+    // missing view and the page stays as it was, with no uncaught error.
+    expect(log).toContainEqual({ text: 'view: [markets] does not exist', error: true });
     expect(errors.filter((text) => text.startsWith('uncaught'))).toEqual([]);
+    expect(await page.evaluate(() => document.querySelector('.orc-viewport') !== null)).toBe(true);
     await context.close();
   });
 });

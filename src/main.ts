@@ -5,6 +5,7 @@
 import './platform/framework';
 import './platform/installBindings';
 import './localization/language';
+import './localization/templates';
 import './localization/catalogues';
 import './config/config';
 import './shell';

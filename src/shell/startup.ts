@@ -8,7 +8,7 @@
 import { ORCHID } from '../orchid';
 import { clock } from '../platform/clock';
 import { getDeviceShell } from '../platform/device/shell';
-import { Application, getViewTemplateInfoFor, setLoadIndicatorImage, themes } from '../platform/framework';
+import { Application, setLoadIndicatorImage, themes } from '../platform/framework';
 import { applyCustomLocalizations } from '../localization/customLocalizations';
 import { createNavigationGuard } from './navigationGuard';
 import { onDeviceReady, signInOverlayMounted } from './deviceReady';
@@ -101,7 +101,7 @@ function registerApplicationHandlers(app: Application): void {
 export async function createApplication(): Promise<void> {
   ORCHID.setAppLanguage();
   filterNavigationByDevice();
-  (ORCHID as unknown as { getServerDate?: () => void }).getServerDate?.();
+  ORCHID.getServerDate();
 
   ORCHID.app = new Application({
     namespace: ORCHID,
@@ -156,4 +156,3 @@ export function registerStartup(): void {
   else queueMicrotask(start);
 }
 
-export { getViewTemplateInfoFor };

@@ -9,8 +9,22 @@ export interface ViewTemplateInfo {
   viewName: string;
   /** A secure view needs a signed-in user; views are secure unless their template says otherwise. */
   secure: boolean;
-  /** The view's markup, already localized. */
+  /** The view's markup, with its message texts filled in at the moment it was looked up. */
   html: string;
+}
+
+/** Fills a template's message references; the localization module installs it. */
+export type TemplateTextFilter = (html: string) => string;
+
+let textFilter: TemplateTextFilter = (html) => html;
+
+/**
+ * Texts are filled in when a template is looked up, not when it is
+ * registered: screens register at load, before the language is applied and
+ * before the server's texts have arrived.
+ */
+export function setTemplateTextFilter(filter: TemplateTextFilter): void {
+  textFilter = filter;
 }
 
 export interface ViewTemplateOptions {
@@ -34,7 +48,7 @@ export function getViewTemplateInfoFor(viewName: string, deviceType: DeviceType 
   if (!variants) return undefined;
   const own = deviceType === 'desktop' ? undefined : variants[deviceType];
   const chosen = own ?? variants.generic;
-  return chosen && { ...chosen };
+  return chosen && { ...chosen, html: textFilter(chosen.html) };
 }
 
 /** Forgets every registered template (tests). */
