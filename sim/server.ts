@@ -28,11 +28,21 @@ async function handleControl(state: SimState, request: http.IncomingMessage, res
   switch (pathname) {
     case '/__sim/faults':
       state.faults.services = (body.services as SimState['faults']['services']) ?? null;
+      state.faults.operations = (body.operations as SimState['faults']['operations']) ?? {};
+      break;
+    case '/__sim/clock':
+      if (typeof body.at === 'string' || typeof body.at === 'number') state.clock.set(new Date(body.at));
+      else if (typeof body.advanceMs === 'number') state.clock.advance(body.advanceMs);
+      else state.clock.reset();
+      break;
+    case '/__sim/expire-session':
+      if (typeof body.webCode === 'string') state.sessions.end(body.webCode);
       break;
     case '/__sim/server-texts':
       state.serverTexts = Array.isArray(body.rows) ? (body.rows as SimState['serverTexts']) : defaultServerTexts();
       break;
     case '/__sim/reset':
+      state.sessions.clear();
       Object.assign(state, createSimState(true));
       break;
     default:

@@ -1,23 +1,48 @@
 /**
- * The simulator's own state. Faults are switched by the control API, which
- * exists only in test mode.
+ * The simulator's own state: clock, sessions, users, the market and each
+ * user's book. Faults are switched by the control API, which exists only in
+ * test mode.
  */
+import { SimClock } from './clock';
+import { SessionStore } from './sessions';
+import { createUserDirectory, type UserDirectory } from './users/directory';
+import { createMarket, type MarketModel } from './market/model';
+import { createBooks, type Books } from './book/model';
+
+/** What an operation answers instead of its reply while a fault is set. */
+export type OperationFault = { status: number } | { message: string } | { delayMs: number } | { hang: true };
+
 export interface ServiceFaults {
   /** Every web-service request fails: 'down' drops the connection, a number answers with that status. */
   services: 'down' | number | null;
+  /** Faults of single operations, by operation name. */
+  operations: Record<string, OperationFault>;
 }
 
 export interface SimState {
   testMode: boolean;
+  clock: SimClock;
+  sessions: SessionStore;
+  users: UserDirectory;
+  market: MarketModel;
+  books: Books;
   faults: ServiceFaults;
   /** Server texts served by GetLocalization; tests may replace them. */
   serverTexts: Array<{ Key: string; ArabicText: string; EnglishText: string }>;
 }
 
 export function createSimState(testMode: boolean): SimState {
+  const clock = new SimClock();
+  const users = createUserDirectory();
+  const market = createMarket(clock);
   return {
     testMode,
-    faults: { services: null },
+    clock,
+    sessions: new SessionStore(clock),
+    users,
+    market,
+    books: createBooks({ clock, users, market }),
+    faults: { services: null, operations: {} },
     serverTexts: defaultServerTexts(),
   };
 }

@@ -4,27 +4,11 @@
  * - GetLocalization: a JSON list of {Key, ArabicText, EnglishText}.
  * - ClearUserSession: JSON true (the client ignores it).
  */
-import type { SimState } from '../state';
 import { wireDate } from '../wireDate';
-
-export interface OperationContext {
-  state: SimState;
-  segments: string[];
-  body: unknown;
-  method: string;
-}
-
-export interface OperationReply {
-  status: number;
-  body: unknown;
-}
-
-export type OperationHandler = (context: OperationContext) => OperationReply;
-
-const ok = (body: unknown): OperationReply => ({ status: 200, body });
+import { ok, type OperationHandler } from './context';
 
 export const generalOperations: Record<string, OperationHandler> = {
-  GetServerDateTime: () => ok(wireDate()),
+  GetServerDateTime: ({ state }) => ok(wireDate(state.clock.now())),
   GetLocalization: ({ state }) => ok(state.serverTexts),
   ClearUserSession: () => ok(true),
 };

@@ -3,29 +3,58 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson, sendText } from '../http';
 import type { SimState } from '../state';
 import { parseServiceAddress, type Family } from './address';
-import { generalOperations, type OperationHandler } from './general';
+import type { OperationHandler, OperationReply } from './context';
+import { financialOperations } from './financial';
+import { generalOperations } from './general';
+import { marketOperations } from './market';
+import { notificationOperations } from './notification';
+import { tradingOperations } from './trading';
 
-const families: Partial<Record<Family, Record<string, OperationHandler>>> = {
+const families: Record<Family, Record<string, OperationHandler>> = {
   GeneralWServices: generalOperations,
+  TradingWServices: tradingOperations,
+  MarektWServices: marketOperations,
+  NotificationWServices: notificationOperations,
+  FinancialWServices: financialOperations,
 };
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The reply a set fault gives in place of the operation's own; undefined to run the operation. */
+async function faultReply(state: SimState, operation: string, request: IncomingMessage): Promise<OperationReply | 'dropped' | 'hang' | undefined> {
+  const fault = state.faults.services;
+  if (fault === 'down') return 'dropped';
+  if (typeof fault === 'number') return fault === 512 ? { status: 512, body: { message: 'The trading service is not available at the moment.' } } : { status: fault, body: 'simulated failure' };
+  const own = state.faults.operations[operation];
+  if (!own) return undefined;
+  if ('hang' in own) return 'hang';
+  if ('delayMs' in own) {
+    await wait(Math.min(own.delayMs, 60000));
+    return undefined;
+  }
+  if ('message' in own) return { status: 512, body: { message: own.message } };
+  void request;
+  return { status: own.status, body: { message: 'simulated failure' } };
+}
 
 /** Answers a service request; false when the address is not a service address. */
 export async function handleServiceRequest(state: SimState, request: IncomingMessage, response: ServerResponse, pathname: string): Promise<boolean> {
   const address = parseServiceAddress(pathname);
   if (!address) return false;
 
-  const fault = state.faults.services;
-  if (fault === 'down') {
+  const fault = await faultReply(state, address.operation, request);
+  if (fault === 'dropped') {
     request.socket.destroy();
     return true;
   }
-  if (typeof fault === 'number') {
-    if (fault === 512) sendJson(response, 512, { message: 'The trading service is not available at the moment.' });
-    else sendText(response, fault, 'simulated failure');
+  if (fault === 'hang') return true;
+  if (fault) {
+    if (typeof fault.body === 'string') sendText(response, fault.status, fault.body);
+    else sendJson(response, fault.status, fault.body);
     return true;
   }
 
-  const handler = families[address.family]?.[address.operation];
+  const handler = Object.prototype.hasOwnProperty.call(families[address.family], address.operation) ? families[address.family][address.operation] : undefined;
   if (!handler) {
     sendJson(response, 404, { message: `Unknown operation ${address.family}/${address.operation}` });
     return true;
@@ -42,7 +71,13 @@ export async function handleServiceRequest(state: SimState, request: IncomingMes
       }
     }
   }
-  const reply = handler({ state, segments: address.segments, body, method: request.method ?? 'GET' });
+  const reply = await handler({
+    state,
+    segments: address.segments,
+    body,
+    method: request.method ?? 'GET',
+    remoteAddress: request.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '',
+  });
   sendJson(response, reply.status, reply.body);
   return true;
 }

@@ -1,8 +1,20 @@
 /** The web-service operations, one function per operation variant, on `ORCHID.Services`. */
 import { ORCHID } from '../../orchid';
+import { financialServices } from './financial';
 import { generalServices } from './general';
+import { marketServices } from './market';
+import { notificationServices } from './notification';
+import { tradingServices } from './trading';
 
-export type ServicesModule = typeof generalServices;
+const services = {
+  ...generalServices,
+  ...tradingServices,
+  ...financialServices,
+  ...marketServices,
+  ...notificationServices,
+};
+
+export type ServicesModule = typeof services;
 
 declare module '../../orchid' {
   interface Orchid {
@@ -11,5 +23,5 @@ declare module '../../orchid' {
   }
 }
 
-ORCHID.Services = { ...generalServices };
+ORCHID.Services = services;
 ORCHID.IPAddress = '';

@@ -1,0 +1,4 @@
+/** Operations of this service family; see sim/README.md for the reply shapes. */
+import type { OperationHandler } from './context';
+
+export const notificationOperations: Record<string, OperationHandler> = {};

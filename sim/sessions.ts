@@ -1,0 +1,79 @@
+/**
+ * Signed-in sessions. Each sign-in gets a fresh random WebCode; every service
+ * call that carries a WebCode is checked against a live session, and an
+ * expired or logged-off session answers HTTP 408.
+ */
+import { randomBytes } from 'node:crypto';
+import type { SimClock } from './clock';
+
+export interface Session {
+  webCode: string;
+  /** The user's code in the simulator's user directory. */
+  userCode: string;
+  startedAt: number;
+  lastSeenAt: number;
+  /** Seconds without a call after which the session ends. */
+  lengthSeconds: number;
+  /** True while the one-time-code step of the sign-in is still open. */
+  awaitingCode: boolean;
+  ended: boolean;
+}
+
+export type SessionCheck = { ok: true; session: Session } | { ok: false; status: 408 | 401 };
+
+export class SessionStore {
+  private readonly byWebCode = new Map<string, Session>();
+
+  constructor(private readonly clock: SimClock) {}
+
+  start(userCode: string, lengthSeconds: number, awaitingCode = false): Session {
+    const now = this.clock.nowMs();
+    const session: Session = {
+      webCode: randomBytes(12).toString('hex').toUpperCase(),
+      userCode,
+      startedAt: now,
+      lastSeenAt: now,
+      lengthSeconds,
+      awaitingCode,
+      ended: false,
+    };
+    this.byWebCode.set(session.webCode, session);
+    return session;
+  }
+
+  /** A live session of this WebCode, touched; 408 when it has ended or timed out, 401 when it never existed. */
+  check(webCode: string | undefined): SessionCheck {
+    const session = webCode ? this.byWebCode.get(webCode) : undefined;
+    if (!session) return { ok: false, status: 401 };
+    const now = this.clock.nowMs();
+    if (session.ended || now - session.lastSeenAt > session.lengthSeconds * 1000) {
+      session.ended = true;
+      return { ok: false, status: 408 };
+    }
+    session.lastSeenAt = now;
+    return { ok: true, session };
+  }
+
+  find(webCode: string): Session | undefined {
+    return this.byWebCode.get(webCode);
+  }
+
+  /** Live sessions of one user (to tell "already signed in elsewhere"). */
+  liveSessionsOf(userCode: string): Session[] {
+    const now = this.clock.nowMs();
+    return [...this.byWebCode.values()].filter((s) => s.userCode === userCode && !s.ended && !s.awaitingCode && now - s.lastSeenAt <= s.lengthSeconds * 1000);
+  }
+
+  end(webCode: string): void {
+    const session = this.byWebCode.get(webCode);
+    if (session) session.ended = true;
+  }
+
+  endAllOf(userCode: string): void {
+    for (const session of this.byWebCode.values()) if (session.userCode === userCode) session.ended = true;
+  }
+
+  clear(): void {
+    this.byWebCode.clear();
+  }
+}

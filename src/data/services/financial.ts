@@ -1,0 +1,2 @@
+/** Operations of this service family. */
+export const financialServices = {};
