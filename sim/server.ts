@@ -7,6 +7,7 @@ import { sendJson, sendText, readBody } from './http';
 import { handleServiceRequest } from './services';
 import { createSimState, defaultServerTexts, type SimState } from './state';
 import { createStaticHandler } from './static';
+import { handleUserControl } from './users/control';
 
 export interface SimOptions {
   clientDir: string;
@@ -45,9 +46,12 @@ async function handleControl(state: SimState, request: http.IncomingMessage, res
       state.sessions.clear();
       Object.assign(state, createSimState(true));
       break;
-    default:
-      sendText(response, 404, 'unknown control');
+    default: {
+      const reply = handleUserControl(state.users, pathname, body);
+      if (reply === undefined) sendText(response, 404, 'unknown control');
+      else sendJson(response, 200, reply);
       return;
+    }
   }
   sendJson(response, 200, { ok: true });
 }
@@ -56,7 +60,8 @@ export function createSimulator(options: SimOptions): Simulator {
   const state = createSimState(options.testMode);
   const serveStatic = createStaticHandler(options.clientDir);
   const server = http.createServer((request, response) => {
-    const pathname = new URL(request.url ?? '/', 'http://sim.invalid').pathname;
+    // Joined as text: a JSON-body post starts with "//", which as a relative URL would name a host.
+    const pathname = new URL(`http://sim.invalid${request.url ?? '/'}`).pathname;
     const work = async () => {
       if (pathname.startsWith('/__sim/')) {
         if (!state.testMode) sendText(response, 404, 'not found');

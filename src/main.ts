@@ -8,6 +8,7 @@ import './localization/language';
 import './localization/templates';
 import './localization/catalogues';
 import './config/config';
+import './data/models';
 import './shell';
 import './data/db';
 import './data/utils';

@@ -30,8 +30,9 @@ export const sessionExpired = (): OperationReply => ({ status: 408, body: { mess
 export const badRequest = (message: string): OperationReply => ({ status: 400, body: { message } });
 
 /**
- * Runs a handler only for a live session: the WebCode must name a session
- * that has not ended or timed out; anything else answers 408.
+ * Runs a handler only for a live, fully signed-in session: the WebCode must
+ * name a session that has not ended or timed out and has passed its code
+ * step; anything else answers 408.
  */
 export function withSession(
   context: OperationContext,
@@ -39,6 +40,7 @@ export function withSession(
   run: (session: import('../sessions').Session) => OperationReply | Promise<OperationReply>,
 ): OperationReply | Promise<OperationReply> {
   const check = context.state.sessions.check(webCode);
-  if (!check.ok) return sessionExpired();
+  // A WebCode still waiting for its one-time code serves only the code step.
+  if (!check.ok || check.session.awaitingCode) return sessionExpired();
   return run(check.session);
 }

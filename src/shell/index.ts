@@ -6,3 +6,4 @@ import { registerStartup } from './startup';
 installConsole();
 installPageScript();
 registerStartup();
+import './hooks';

@@ -8,7 +8,7 @@
 import { ORCHID } from '../orchid';
 import { clock } from '../platform/clock';
 import { getDeviceShell } from '../platform/device/shell';
-import { Application, setLoadIndicatorImage, themes } from '../platform/framework';
+import { Application, setLoadIndicatorImage } from '../platform/framework';
 import { applyCustomLocalizations } from '../localization/customLocalizations';
 import { createNavigationGuard } from './navigationGuard';
 import { onDeviceReady, signInOverlayMounted } from './deviceReady';
@@ -121,8 +121,7 @@ export async function createApplication(): Promise<void> {
   if (edition === 'HESKA') {
     setLoadIndicatorImage(ORCHID.deviceDev.android ? '../ALL/images/HESKA/Android.gif' : '../ALL/images/HESKA/large-loading.gif');
   }
-  if (ORCHID.restoreThemeAndTouchToken) await ORCHID.restoreThemeAndTouchToken();
-  else if (ORCHID.userTheme() !== 'default') themes.current(ORCHID.userTheme());
+  await ORCHID.restoreThemeAndTouchToken?.();
 
   registerApplicationHandlers(ORCHID.app);
   ORCHID.navigateToDefault();

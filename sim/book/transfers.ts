@@ -1,0 +1,71 @@
+/**
+ * Money leaving the account and requests to the brokerage. A fund transfer
+ * moves cash to the client's current account at once; client requests are
+ * recorded for the back office and move nothing by themselves.
+ */
+import { bookTransferOut } from './ledger';
+import { readNumber, round2 } from './money';
+import type { AccountState, UserBook } from './types';
+
+/** Status texts of the transfer service. */
+export const TRANSFER_DONE = '0';
+export const TRANSFER_REFUSED = '-1';
+export const TRANSFER_NO_BANK = '-2';
+export const REQUEST_FAILED = '-3';
+
+/** Cash that may leave the account: what open buy orders do not hold back. */
+export type TransferableOf = (account: AccountState) => number;
+
+export function fundTransfer(book: UserBook, account: AccountState | undefined, amountText: string, transferable: TransferableOf, now: Date, nextId: () => string): string {
+  const amount = readNumber(amountText);
+  if (amount === undefined || amount <= 0) return REQUEST_FAILED;
+  if (!account) return TRANSFER_REFUSED;
+  if (!account.setup.bank) return TRANSFER_NO_BANK;
+  if (round2(amount) > transferable(account)) return TRANSFER_REFUSED;
+  const id = nextId();
+  bookTransferOut(account, amount, now, `TRF-${id}`);
+  book.transfers.push({ id, at: now, clientId: account.setup.row.ClientID, amount: round2(amount) });
+  return TRANSFER_DONE;
+}
+
+export interface RequestInput {
+  requestType: string;
+  value: string;
+  bankName: string;
+  branchName: string;
+  accountFrom: string;
+  accountTo: string;
+  transferType: string;
+}
+
+const KNOWN_TYPES = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+const AMOUNT_TYPES = new Set(['1', '2', '4', '5']);
+const isGiven = (value: string) => value !== '' && value !== '-1';
+
+/**
+ * Records a client request when it holds what its kind needs: the accounts
+ * it names are the user's own, amounts are positive, detail texts are there.
+ */
+export function clientRequest(book: UserBook, input: RequestInput, owns: (clientId: string) => boolean, now: Date, nextId: () => string): string {
+  if (!KNOWN_TYPES.has(input.requestType)) return REQUEST_FAILED;
+  if (isGiven(input.accountFrom) && !owns(input.accountFrom)) return REQUEST_FAILED;
+  if (input.requestType === '4' && (!owns(input.accountTo) || input.accountTo === input.accountFrom)) return REQUEST_FAILED;
+  if (AMOUNT_TYPES.has(input.requestType)) {
+    const amount = readNumber(input.value);
+    if (amount === undefined || amount <= 0) return REQUEST_FAILED;
+  } else if (Number(input.requestType) > 5 && !isGiven(input.value)) {
+    return REQUEST_FAILED;
+  }
+  if (input.requestType === '5' && ![input.bankName, input.branchName, input.accountTo, input.transferType].every(isGiven)) return REQUEST_FAILED;
+  book.requests.push({ id: nextId(), at: now, ...input });
+  return TRANSFER_DONE;
+}
+
+export function bankTransferInfo(account: AccountState, transferable: TransferableOf): Record<string, string | number> {
+  return {
+    CURR_ACC_CURRANCY: account.setup.bank?.currency ?? account.setup.row.CUR_CODE,
+    AVILABLE_BALANCE: transferable(account),
+    CURR_ACC_BANK_ID: account.setup.bank?.currentAccount ?? '',
+    INVEST_ACC_BANK_ID: account.setup.bank?.investmentAccount ?? '',
+  };
+}

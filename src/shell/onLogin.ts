@@ -1,0 +1,31 @@
+/**
+ * The last step of every completed sign-in: the server is asked for the
+ * session length, and the default view comes up as a new root (or, when it
+ * is on screen already, the sign-in overlay simply goes).
+ */
+import { ORCHID } from '../orchid';
+import { applySessionLength } from '../data/sessionLength';
+import { closeSignInOverlay } from './signInOverlay';
+import { CurrentViewName } from './viewHooks';
+
+declare module '../orchid' {
+  interface Orchid {
+    onLogin: () => void;
+  }
+}
+
+function askForSessionLength(): void {
+  const reply = ORCHID.Services?.HeartBeat?.();
+  // A failed HeartBeat leaves the countdown as the sign-in set it.
+  reply?.then(applySessionLength, () => undefined);
+}
+
+export function onLogin(): void {
+  askForSessionLength();
+  const defaultView = ORCHID.Security.DefaultView;
+  if (CurrentViewName() === defaultView) {
+    closeSignInOverlay();
+    return;
+  }
+  void ORCHID.app.navigate(defaultView, { root: true });
+}
