@@ -78,6 +78,7 @@ export function resetPassword(deps: SignInDeps, segments: readonly string[]): bo
   revokeTouchTokens(deps.users, user.UCode);
   const delivered = deps.users.delivered.get(user.UCode) ?? { oneTimeCode: null, resetPassword: null };
   deps.users.delivered.set(user.UCode, { ...delivered, resetPassword: password });
-  deps.users.log(`password reset mail for ${user.UserName} to ${user.email}: temporary password ${password}`);
+  // The new password stays in the simulated mailbox (/__sim/user-messages); the console only says that mail went.
+  deps.users.log(`password reset mail for ${user.UserName} to ${user.email}`);
   return true;
 }
