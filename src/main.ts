@@ -13,5 +13,7 @@ import './shell';
 import './data/db';
 import './data/utils';
 import './data/services';
+import './data/signalr';
+import './data/realtime';
 import './data/security';
 import './styles/app.css';

@@ -1,0 +1,125 @@
+/**
+ * The hub order message: one record that places, modifies, suspends,
+ * resumes or cancels an order. Its message code says which, together with
+ * the status it asks for; the book then does what the web services would.
+ */
+import { parseWireDate } from '../../book/dates';
+import { readNumber } from '../../book/money';
+import type { Order, Side } from '../../book/types';
+import type { SimState } from '../../state';
+import { textOf } from './hubRows';
+
+export type OrderAction = 'new' | 'modify' | 'suspend' | 'resume' | 'cancel';
+
+export type OrderOutcome =
+  | { ok: true; action: OrderAction; order: Order }
+  /** `order` is the user's order the refused message was about, when there is one. */
+  | { ok: false; action: OrderAction | undefined; reason: string; order?: Order };
+
+const NEW_CODES = ['C11', 'C10'];
+const CHANGE_CODES = ['C15', 'C14'];
+const CANCEL_CODES = ['C27', 'C26', 'C19', 'C18'];
+
+type Message = Record<string, unknown>;
+
+const field = (message: Message, name: string) => textOf(message[name]);
+/** A field the order keeps only when the message carries it. */
+const optional = (message: Message, name: string) => (message[name] === undefined ? undefined : field(message, name));
+
+export function actionOf(message: Message): OrderAction | undefined {
+  const code = field(message, 'msgCode').toUpperCase();
+  if (NEW_CODES.includes(code)) return 'new';
+  if (CANCEL_CODES.includes(code)) return 'cancel';
+  if (!CHANGE_CODES.includes(code)) return undefined;
+  // Suspend and resume share the modify codes and differ by the status they ask for.
+  const status = field(message, 'StatusCode').toUpperCase();
+  return status === 'D' ? 'suspend' : status === 'U' ? 'resume' : 'modify';
+}
+
+const sideOf = (message: Message): Side | undefined => {
+  const side = field(message, 'SellBuyFlag').toUpperCase();
+  return side === 'B' || side === 'S' ? side : undefined;
+};
+
+/** A market order carries price "0" and order type "1"; either makes it one. */
+function priceOf(message: Message): number | undefined {
+  if (field(message, 'OrderTypeCode') === '1') return 0;
+  return readNumber(field(message, 'Price'));
+}
+
+export function applyOrderMessage(state: SimState, userCode: string, message: unknown): OrderOutcome {
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) return { ok: false, action: undefined, reason: 'The order message is missing' };
+  const m = message as Message;
+  const action = actionOf(m);
+  if (!action) return { ok: false, action, reason: `Unknown message code "${field(m, 'msgCode')}"` };
+  const books = state.books;
+  if (action === 'new') {
+    const side = sideOf(m);
+    const quantity = readNumber(field(m, 'Remaining')) ?? readNumber(field(m, 'TotalVolume'));
+    const price = priceOf(m);
+    if (!side || quantity === undefined || price === undefined) return { ok: false, action, reason: 'The order is not complete' };
+    const clientId = field(m, 'ClientID');
+    const result = books.addOrder(userCode, {
+      clientId: clientId || undefined,
+      symbol: field(m, 'Symbol').toUpperCase(),
+      side,
+      quantity,
+      price,
+      validityCode: field(m, 'ValidityCode') || '0001',
+      validityDate: parseWireDate(field(m, 'ValidityDate')),
+      originCode: field(m, 'OriginCode') || 'A',
+      remark: field(m, 'Remark'),
+      ipAddress: field(m, 'IP_Address'),
+      smartOrderId: field(m, 'SmartOrderID'),
+      custodianId: field(m, 'CustodianID'),
+      minFillQty: field(m, 'MinFillQty'),
+      visibleQty: field(m, 'VisibleQty'),
+      settType: field(m, 'Sett_Type'),
+      tpPrice: field(m, 'TP_price'),
+      slPrice: field(m, 'SL_price'),
+      msValidation: field(m, 'ApprovalTypeCode'),
+    });
+    return result.ok ? { ok: true, action, order: result.order } : { ok: false, action, reason: result.reason };
+  }
+
+  const orderId = field(m, 'OrderID');
+  const order = orderId ? books.orders(userCode, { orderId })[0] : undefined;
+  if (!order) return { ok: false, action, reason: 'Order not found' };
+  const refused = (reason: string): OrderOutcome => ({ ok: false, action, reason, order });
+  let result;
+  switch (action) {
+    case 'modify': {
+      const quantity = readNumber(field(m, 'Remaining'));
+      const price = priceOf(m);
+      if (quantity === undefined || price === undefined) return refused('The order is not complete');
+      if (field(m, 'Symbol').toUpperCase() !== order.symbol || sideOf(m) !== order.side) return refused('The order is not the one held');
+      result = books.modifyOrder(userCode, order.id, {
+        quantity,
+        price,
+        validityCode: field(m, 'ValidityCode'),
+        validityDate: parseWireDate(field(m, 'ValidityDate')),
+        originCode: field(m, 'OriginCode') || 'A',
+        remark: optional(m, 'Remark'),
+        custodianId: optional(m, 'CustodianID'),
+        minFillQty: optional(m, 'MinFillQty'),
+        visibleQty: optional(m, 'VisibleQty'),
+        settType: optional(m, 'Sett_Type'),
+        tpPrice: optional(m, 'TP_price'),
+        slPrice: optional(m, 'SL_price'),
+        msValidation: optional(m, 'ApprovalTypeCode'),
+        ipAddress: optional(m, 'IP_Address'),
+      });
+      break;
+    }
+    case 'suspend':
+      result = books.suspendOrder(userCode, order.id);
+      break;
+    case 'resume':
+      result = books.resumeOrder(userCode, order.id);
+      break;
+    case 'cancel':
+      result = books.cancelOrder(userCode, order.id);
+      break;
+  }
+  return result.ok ? { ok: true, action, order: result.order } : refused(result.reason);
+}

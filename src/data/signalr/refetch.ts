@@ -1,0 +1,72 @@
+/**
+ * What may have changed while the connection was down, fetched again after a
+ * reconnection. A new connection has a new identity on the server, so the
+ * watched symbols must be subscribed anew as well.
+ */
+import { ORCHID } from '../../orchid';
+import { localize } from '../../platform/culture/messages';
+import { toast } from '../../platform/dialogs/dialogs';
+import type { SignalRActions } from './actions';
+import { reconnectCurrentView } from './neighbours';
+
+interface OrdersList {
+  loadOrders?: (online: boolean) => unknown;
+}
+
+interface WatchedTicker {
+  Symbol?: unknown;
+  fillBySignalRData?: (row: unknown) => void;
+}
+
+const ERROR_TOAST_MS = 2000;
+
+/** The current view is asked to reconnect once the orders have reloaded, whether or not that worked. */
+function reloadOrdersThenReconnectView(): void {
+  const orders = ORCHID.db?.orderslistvm as OrdersList | null | undefined;
+  if (!orders || typeof orders.loadOrders !== 'function') {
+    reconnectCurrentView();
+    return;
+  }
+  let reload: unknown;
+  try {
+    reload = orders.loadOrders(true);
+  } catch (error) {
+    console.error('signalr: orders reload failed: ' + String(error));
+  }
+  Promise.resolve(reload).then(reconnectCurrentView, reconnectCurrentView);
+}
+
+function fillWatchedTickers(reply: unknown): void {
+  if (!Array.isArray(reply)) return;
+  const watched = ORCHID.db.dsWatchedTickers() as WatchedTicker[];
+  for (const row of reply as unknown[]) {
+    if (typeof row !== 'object' || row === null) continue;
+    const symbol = (row as { Symbol?: unknown }).Symbol;
+    const ticker = watched.find((candidate) => candidate?.Symbol === symbol);
+    if (!ticker || typeof ticker.fillBySignalRData !== 'function') continue;
+    try {
+      ticker.fillBySignalRData(row);
+    } catch (error) {
+      console.error('signalr:dropped ticker row: ' + String(error));
+    }
+  }
+}
+
+function renewWatchedSymbols(actions: SignalRActions): void {
+  const list = ORCHID.db?.dsWatchedTickers;
+  if (!list) return;
+  const watched = list() as WatchedTicker[];
+  if (watched.length === 0) return;
+  // Assigning the list to itself makes its subscription send the whole set again.
+  list(watched);
+  actions.requestSymbols(watched.map((ticker) => ticker.Symbol)).then(fillWatchedTickers, () =>
+    toast(localize('somethingwentwrong') ?? '', 'error', ERROR_TOAST_MS),
+  );
+}
+
+export function createRefetch(actions: () => SignalRActions): () => void {
+  return function refetchRequiredData(): void {
+    reloadOrdersThenReconnectView();
+    renewWatchedSymbols(actions());
+  };
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHubConnection, getHubConnectionFactory, setHubConnectionFactory, type HubStateChange } from './index';
+import { FakeHubConnection } from './fakeConnection';
+import $ from './jqueryGlobal';
+
+const UNREACHABLE = 'http://127.0.0.1:9/signalr';
+
+/** The client's requests, refused without touching the network; gives the addresses asked for. */
+function refuseRequests(): string[] {
+  const asked: string[] = [];
+  vi.spyOn($, 'ajax').mockImplementation(((settings: JQuery.AjaxSettings) => {
+    asked.push(String(settings.url));
+    queueMicrotask(() => (settings.error as ((xhr: unknown, status: string, text: string) => void) | undefined)?.({ status: 0, responseText: '' }, 'error', 'refused'));
+    return { abort() {} };
+  }) as unknown as typeof $.ajax);
+  return asked;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the SignalR client behind the adapter', () => {
+  it('installs jQuery for the plug-in and makes a disconnected connection at the given address', () => {
+    const connection = createHubConnection(UNREACHABLE);
+    expect((window as unknown as { jQuery?: { hubConnection?: unknown } }).jQuery?.hubConnection).toBeTypeOf('function');
+    expect(connection.url).toBe(UNREACHABLE);
+    expect(connection.state()).toBe(4);
+    expect(connection.transportName()).toBeUndefined();
+  });
+
+  it('turns a call on a connection that cannot carry it into a failed promise', async () => {
+    const proxy = createHubConnection(UNREACHABLE).createHubProxy('MyHub');
+    proxy.on('sendOrders', () => {});
+    let outcome: Promise<unknown> | undefined;
+    expect(() => {
+      outcome = proxy.invoke('sendOrders', 'user', {});
+    }).not.toThrow();
+    await expect(outcome).rejects.toThrow(/Connection must be started/);
+  });
+
+  it('a failed start rejects and raises the state changes and disconnected', async () => {
+    const asked = refuseRequests();
+    const connection = createHubConnection(UNREACHABLE);
+    connection.createHubProxy('MyHub').on('sendOrders', () => {});
+    connection.qs = { isChat: 'true', username: '' };
+    const changes: HubStateChange[] = [];
+    const events: string[] = [];
+    connection.on('stateChanged', (change) => changes.push(change as HubStateChange));
+    connection.on('error', () => events.push('error'));
+    connection.on('disconnected', () => events.push('disconnected'));
+    await expect(connection.start()).rejects.toBeTruthy();
+    expect(changes).toEqual([
+      { oldState: 4, newState: 0 },
+      { oldState: 0, newState: 4 },
+    ]);
+    expect(events).toEqual(['error', 'disconnected']);
+    expect(connection.qs).toEqual({ isChat: 'true', username: '' });
+    // At the address itself, no default path, with the query string.
+    expect(asked[0]).toMatch(/^http:\/\/127\.0\.0\.1:9\/signalr\/negotiate\?clientProtocol=2\.1&isChat=true&username=&connectionData=/);
+  });
+});
+
+it('passes a transport list on to the client', async () => {
+  const asked = refuseRequests();
+  const connection = createHubConnection(UNREACHABLE);
+  connection.createHubProxy('MyHub').on('sendOrders', () => {});
+  await expect(connection.start({ transport: ['serverSentEvents', 'longPolling'] })).rejects.toBeTruthy();
+  expect(asked).toHaveLength(1);
+});
+
+describe('the connection factory', () => {
+  it('is the real client until a test replaces it, and the undo puts it back', () => {
+    expect(getHubConnectionFactory()).toBe(createHubConnection);
+    const fake = new FakeHubConnection('x');
+    const undo = setHubConnectionFactory(() => fake);
+    expect(getHubConnectionFactory()('x')).toBe(fake);
+    undo();
+    expect(getHubConnectionFactory()).toBe(createHubConnection);
+  });
+});
