@@ -36,6 +36,12 @@ export default async function setup(project: TestProject) {
   project.provide('releaseUrl', release.url);
   project.provide('debugUrl', debug.url);
   return async () => {
-    await Promise.all([release, debug].map(({ sim }) => new Promise((done) => sim.server.close(done))));
+    await Promise.all(
+      [release, debug].map(({ sim }) => {
+        sim.stop();
+        sim.server.closeAllConnections();
+        return new Promise((done) => sim.server.close(done));
+      }),
+    );
   };
 }

@@ -11,7 +11,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const clientDir = path.resolve(process.env.CLIENT_DIR ?? 'dist');
 const testMode = process.env.SIM_TEST_MODE === '1';
 
-const { server } = createSimulator({ clientDir, testMode });
+const { server, stop } = createSimulator({ clientDir, testMode });
 server.listen(port, host, () => {
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
@@ -19,5 +19,9 @@ server.listen(port, host, () => {
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    stop();
+    server.closeAllConnections();
+    server.close(() => process.exit(0));
+  });
 }

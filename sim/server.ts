@@ -8,6 +8,8 @@ import { handleServiceRequest } from './services';
 import { createSimState, defaultServerTexts, type SimState } from './state';
 import { createStaticHandler } from './static';
 import { handleUserControl } from './users/control';
+import { createMyHub, HUB_NAME } from './hub/myHub';
+import { attachHubServer } from './hub/protocol';
 
 export interface SimOptions {
   clientDir: string;
@@ -17,9 +19,13 @@ export interface SimOptions {
 export interface Simulator {
   server: http.Server;
   state: SimState;
+  /** Stops the hub's timed pushes and ends its connections; call before closing the server. */
+  stop(): void;
 }
 
-async function handleControl(state: SimState, request: http.IncomingMessage, response: http.ServerResponse, pathname: string): Promise<void> {
+type HubControl = (pathname: string, body: Record<string, unknown>) => unknown;
+
+async function handleControl(state: SimState, hubControl: HubControl, request: http.IncomingMessage, response: http.ServerResponse, pathname: string): Promise<void> {
   if (request.method !== 'POST') {
     sendText(response, 405, 'POST only');
     return;
@@ -47,7 +53,7 @@ async function handleControl(state: SimState, request: http.IncomingMessage, res
       Object.assign(state, createSimState(true));
       break;
     default: {
-      const reply = handleUserControl(state.users, pathname, body);
+      const reply = pathname.startsWith('/__sim/hub/') ? await hubControl(pathname, body) : handleUserControl(state.users, pathname, body);
       if (reply === undefined) sendText(response, 404, 'unknown control');
       else sendJson(response, 200, reply);
       return;
@@ -59,19 +65,22 @@ async function handleControl(state: SimState, request: http.IncomingMessage, res
 export function createSimulator(options: SimOptions): Simulator {
   const state = createSimState(options.testMode);
   const serveStatic = createStaticHandler(options.clientDir);
+  const myHub = createMyHub(state);
+  let hub: ReturnType<typeof attachHubServer> | undefined;
   const server = http.createServer((request, response) => {
     // Joined as text: a JSON-body post starts with "//", which as a relative URL would name a host.
     const pathname = new URL(`http://sim.invalid${request.url ?? '/'}`).pathname;
     const work = async () => {
       if (pathname.startsWith('/__sim/')) {
         if (!state.testMode) sendText(response, 404, 'not found');
-        else await handleControl(state, request, response, pathname);
+        else await handleControl(state, myHub.handleHubControl, request, response, pathname);
         return;
       }
       if (pathname === '/ipecho') {
         sendJson(response, 200, { ip: request.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '' });
         return;
       }
+      if (hub && (await hub.handleHttp(request, response, pathname))) return;
       if (await handleServiceRequest(state, request, response, pathname)) return;
       await serveStatic(request, response, pathname);
     };
@@ -80,5 +89,12 @@ export function createSimulator(options: SimOptions): Simulator {
       else response.destroy();
     });
   });
-  return { server, state };
+  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app });
+  myHub.attach(hub);
+  const stop = () => {
+    myHub.stop();
+    hub?.close();
+  };
+  server.on('close', stop);
+  return { server, state, stop };
 }

@@ -1,0 +1,8 @@
+export { attachHubServer, type HubServerOptions } from './server';
+export {
+  DEFAULT_CONNECTION_TIMEOUT_SECONDS,
+  DEFAULT_DISCONNECT_TIMEOUT_SECONDS,
+  DEFAULT_KEEP_ALIVE_SECONDS,
+  DEFAULT_MESSAGE_BUFFER_LIMIT,
+  DEFAULT_PATH,
+} from './settings';
