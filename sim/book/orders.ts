@@ -8,6 +8,7 @@
  */
 import { addDays, endOfDay } from './dates';
 import { bookFill } from './ledger';
+import type { AddOrderInput } from './model';
 import type { BookQuote } from './prices';
 import { accountFigures, checkOrder, type Refusal } from './risk';
 import { OPEN_STATUSES, type AccountState, type Order, type Side, type UserBook } from './types';
@@ -29,25 +30,8 @@ export interface OrderContext {
   changed(order: Order): void;
 }
 
-export interface NewOrder {
-  account: AccountState;
-  side: Side;
-  quantity: number;
-  price: number;
-  validityCode: string;
-  validityDate?: Date;
-  originCode: string;
-  remark?: string;
-  ipAddress?: string;
-  smartOrderId?: string;
-  custodianId?: string;
-  minFillQty?: string;
-  visibleQty?: string;
-  settType?: string;
-  tpPrice?: string;
-  slPrice?: string;
-  msValidation?: string;
-}
+/** An order as the book places it: the caller's input with its account resolved. */
+export type NewOrder = Omit<AddOrderInput, 'clientId' | 'symbol'> & { account: AccountState };
 
 /** Day orders ("0001") end with their day; the rest carry the given date or run a month. */
 function validityOf(code: string, entry: Date, given: Date | undefined): Date {
