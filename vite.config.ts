@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { deploymentSettingsFromEnv } from './scripts/deployment-settings.mjs';
 
@@ -14,5 +15,9 @@ export default defineConfig(() => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // ORCHID_BENCH=1 adds the measuring page of the live hub beside the client.
+    ...(process.env.ORCHID_BENCH === '1'
+      ? { rollupOptions: { input: { main: fileURLToPath(new URL('index.html', import.meta.url)), bench: fileURLToPath(new URL('bench/index.html', import.meta.url)) } } }
+      : {}),
   },
 }));

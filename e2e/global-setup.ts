@@ -1,7 +1,8 @@
 /**
  * Builds the client twice (the release log mode, and the mode that keeps the
  * in-app log so tests can read it) and starts one simulator in test mode for
- * each build. Tests get the addresses with `inject`.
+ * each build. Both builds carry the hub bench page. Tests get the addresses
+ * with `inject`.
  */
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,6 +14,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     releaseUrl: string;
     debugUrl: string;
+    /** The hub bench page of the debug build; add `?transport=…`. */
+    benchUrl: string;
   }
 }
 
@@ -29,12 +32,13 @@ function start(clientDir: string): Promise<{ sim: Simulator; url: string }> {
 export default async function setup(project: TestProject) {
   const releaseDir = path.join(root, 'dist-e2e-release');
   const debugDir = path.join(root, 'dist-e2e-debug');
-  build(releaseDir);
-  build(debugDir, { ORCHID_LOG_MODE: 'MOIBLEDEBUG' });
+  build(releaseDir, { ORCHID_BENCH: '1' });
+  build(debugDir, { ORCHID_LOG_MODE: 'MOIBLEDEBUG', ORCHID_BENCH: '1' });
   const release = await start(releaseDir);
   const debug = await start(debugDir);
   project.provide('releaseUrl', release.url);
   project.provide('debugUrl', debug.url);
+  project.provide('benchUrl', new URL('bench/index.html', debug.url).href);
   return async () => {
     await Promise.all(
       [release, debug].map(({ sim }) => {

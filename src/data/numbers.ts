@@ -74,6 +74,60 @@ function formatDecimal(value: Decimal, options: NumberFormatOptions): string {
   return text;
 }
 
+/** A plain decimal as sign, whole digits (no leading zeros) and fraction digits. */
+interface PlainDecimal {
+  negative: boolean;
+  whole: string;
+  fraction: string;
+}
+
+const PLAIN_DECIMAL = /^(-?)(\d{1,15})(?:\.(\d{0,15}))?$/;
+
+/**
+ * Reads the common case cheaply: a finite number, or a text of digits with an
+ * optional "-" and "." and nothing else. Anything else (exponents, blanks,
+ * "+", long digit runs, negative zero) is left to the exact decimal reader.
+ */
+function plainDecimal(value: unknown): PlainDecimal | undefined {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
+  const match = PLAIN_DECIMAL.exec(text);
+  if (!match) return undefined;
+  const whole = match[2]!.replace(/^0+(?=\d)/, '');
+  const fraction = match[3] ?? '';
+  const negative = match[1] === '-';
+  if (negative && whole === '0' && /^0*$/.test(fraction)) return undefined;
+  return { negative, whole, fraction };
+}
+
+function groupWhole(whole: string): string {
+  let grouped = '';
+  for (let end = whole.length; end > 0; end -= 3) {
+    const start = Math.max(0, end - 3);
+    grouped = whole.slice(start, end) + (grouped ? ',' + grouped : '');
+  }
+  return grouped;
+}
+
+/**
+ * The live-price path (thousands of depth prices a second): a plain value
+ * that needs no rounding is written directly; every other case, and any
+ * value with more decimals than shown, goes through exact decimal rounding.
+ */
+function quickFormat(value: unknown, options: NumberFormatOptions | null | undefined): string | undefined {
+  if (options?.large) return undefined;
+  const plain = plainDecimal(value);
+  return plain && writePlain(plain, precisionOr(options?.prec), options);
+}
+
+/** Writes a plain value at `prec` decimals; undefined when it has more decimals than that (it needs rounding). */
+function writePlain(plain: PlainDecimal, prec: number, options?: NumberFormatOptions | null): string | undefined {
+  if (plain.fraction.length > prec) return undefined;
+  const text = groupWhole(plain.whole) + (prec > 0 ? '.' + plain.fraction.padEnd(prec, '0') : '');
+  if (plain.negative) return options?.parentheses ? `(${text})` : `-${text}`;
+  if (options?.signed && !isZeroPlain(plain)) return `+${text}`;
+  return text;
+}
+
 /**
  * A number or numeric text as display text: 1234.567 → "1,234.57".
  * Empty text and null stay empty; anything else that is not a decimal number
@@ -81,6 +135,8 @@ function formatDecimal(value: Decimal, options: NumberFormatOptions): string {
  */
 export function formatNumber(value: unknown, options?: NumberFormatOptions | null): string {
   if (isBlank(value)) return value === null ? '' : (value as string);
+  const quick = quickFormat(value, options);
+  if (quick !== undefined) return quick;
   const decimal = toDecimal(value);
   if (!decimal) return unreadableNumberText();
   return formatDecimal(decimal, options ?? {});
@@ -124,6 +180,30 @@ export function abbrNum<T>(value: T, decimals?: number): T | string {
   return value;
 }
 
+function isZeroPlain(value: PlainDecimal): boolean {
+  return value.whole === '0' && /^0*$/.test(value.fraction);
+}
+
+/** Whether a volume is above 0, for a number or a plain text; undefined when it needs the exact reader. */
+function plainVolumeAboveZero(volume: unknown): boolean | undefined {
+  if (typeof volume === 'number') return Number.isFinite(volume) ? volume > 0 : undefined;
+  const quantity = plainDecimal(volume);
+  return quantity && !quantity.negative && !isZeroPlain(quantity);
+}
+
+/** isMKT for plain price and volume values, read without the exact decimal machinery. */
+function quickMarketPrice(priceValue: unknown, volume: unknown, format: boolean | undefined, prec: number): string | undefined {
+  const price = plainDecimal(priceValue);
+  const hasVolume = price && plainVolumeAboveZero(volume);
+  if (!price || hasVolume === undefined) return undefined;
+  const wholeValue = Number(price.whole);
+  const aboveLimit = !price.negative && (wholeValue > 1000000 || (wholeValue === 1000000 && /[1-9]/.test(price.fraction)));
+  if (hasVolume && (priceValue === '0' || aboveLimit)) return 'MKT';
+  const shortest: PlainDecimal = { negative: price.negative, whole: price.whole, fraction: price.fraction.replace(/0+$/, '') };
+  if (!format) return (shortest.negative ? '-' : '') + shortest.whole + (shortest.fraction ? '.' + shortest.fraction : '');
+  return writePlain(shortest, prec) ?? formatNumber((shortest.negative ? '-' : '') + shortest.whole + '.' + shortest.fraction, { prec });
+}
+
 function isEmptyPrice(price: unknown): boolean {
   return price === undefined || price === 0 || isBlank(price);
 }
@@ -135,6 +215,8 @@ function isEmptyPrice(price: unknown): boolean {
 export function isMKT(price: unknown, volume: unknown, format?: boolean, precision?: number | null): string {
   const prec = precisionOr(precision);
   const priceValue = isEmptyPrice(price) ? '0' : price;
+  const quick = quickMarketPrice(priceValue, volume, format, prec);
+  if (quick !== undefined) return quick;
   const decimal = toDecimal(priceValue);
   const volumeDecimal = toDecimal(volume);
   const hasVolume = volumeDecimal !== null && !volumeDecimal.negative && !isZero(volumeDecimal);

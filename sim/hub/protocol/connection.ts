@@ -101,7 +101,7 @@ export class HubConnection {
     // A reconnect means the client has noticed by itself.
     this.dropNextPoll = false;
     if (breakThisPoll) {
-      response.destroy();
+      breakPoll(response);
       this.startAway();
       return;
     }
@@ -129,7 +129,7 @@ export class HubConnection {
     } else if (this.poll) {
       const { response } = this.poll;
       this.clearPoll();
-      response.destroy();
+      breakPoll(response);
       this.startAway();
     } else if (this.started && this.info.transport === 'longPolling') {
       this.dropNextPoll = true;
@@ -212,4 +212,19 @@ export class HubConnection {
     if (this.awayTimer !== undefined) this.timers.clearTimeout(this.awayTimer);
     this.awayTimer = undefined;
   }
+}
+
+/**
+ * Fails a held poll so the client notices. A socket simply destroyed is not
+ * enough: a browser resends the request on another kept-alive socket and
+ * never sees the break. An error status, on a socket that then closes, is
+ * what a real server going away looks like to the long-polling client.
+ */
+function breakPoll(response: ServerResponse): void {
+  if (response.headersSent || response.writableEnded) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close', 'Cache-Control': 'no-store' });
+  response.end('connection dropped');
 }

@@ -228,6 +228,17 @@ describe('callWhenReady', () => {
     expect(call).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the calling order when a call comes after the state reads connected but before the start has succeeded', async () => {
+    t.signalR.connect();
+    const order: string[] = [];
+    t.signalR.callWhenReady(() => order.push('first'));
+    // The real client reports the state change before it resolves the start.
+    t.hub.succeedStart();
+    t.signalR.callWhenReady(() => order.push('second'));
+    await settle();
+    expect(order).toEqual(['first', 'second']);
+  });
+
   it('never makes a call held for a start that fails', async () => {
     t.signalR.connect();
     const call = vi.fn();

@@ -134,7 +134,11 @@ export function createConnectionKeeper(connection: HubConnection, refetch: () =>
     const current = start;
     if (!current) return;
     if (!currentUser()) return;
-    if (connection.state() === connState.connected) {
+    // While the start's own success has not run yet, calls queued on it are
+    // still waiting: a call made now joins the queue, so calls leave in the
+    // order they were made (a later subscription must not be overtaken by an
+    // earlier one).
+    if (connection.state() === connState.connected && !current.pending) {
       makeCall(call);
       return;
     }

@@ -1,0 +1,123 @@
+// npm run bench: (a) rows a second the real-time layer applies in Node,
+// beside JSON.parse alone; (b) the bench page in headless Chromium, watching
+// 50 tickers while the simulator pushes 2,000 rows a second for 10 seconds.
+// Prints the figures; asserts nothing. `-- --transport=longPolling` picks
+// another transport than webSockets.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, findChromium, root } from '../scripts/setup.mjs';
+
+const WATCHED = 50;
+const RATE = 2000;
+const DURATION_MS = 10_000;
+const USER = { name: 'investor', password: 'Invest@2026' };
+const transport = process.argv.find((arg) => arg.startsWith('--transport='))?.split('=')[1] ?? 'webSockets';
+const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+function nodeApply() {
+  const result = spawnSync(process.execPath, [tsx, path.join(root, 'bench', 'node-apply.ts')], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error('node-apply failed: ' + result.stderr);
+  return JSON.parse(result.stdout.trim().split('\n').at(-1));
+}
+
+function startSimulator(clientDir) {
+  const child = spawn(process.execPath, [tsx, path.join(root, 'sim', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', CLIENT_DIR: clientDir, SIM_TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.on('exit', (code) => reject(new Error('the simulator ended: ' + code)));
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      const ready = /Simulator ready at (\S+)/.exec(text);
+      if (ready) resolve({ child, url: ready[1] });
+    });
+  });
+}
+
+async function control(base, name, body = {}) {
+  const response = await fetch(new URL(`/__sim/${name}`, base), { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
+  return response.json();
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
+
+async function browserRun(base) {
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(new URL(`bench/index.html?transport=${transport}`, base).href);
+    await page.waitForFunction(() => Boolean(window.benchPage && window.ORCHID?.app?.initialized));
+    // The market closed: the timed rounds push no ticker rows, so every row counted is one of the burst.
+    await control(base, 'clock', { at: '2026-01-07T03:00:00' });
+    const signedIn = await page.evaluate(([name, secret]) => window.benchPage.signIn(name, secret, '1'), [USER.name, USER.password]);
+    if (signedIn.status !== '0') throw new Error('sign-in failed: ' + JSON.stringify(signedIn));
+    await page.waitForFunction(() => window.benchPage.profileLoaded() && window.benchPage.activeTransport() !== undefined && !window.benchPage.connectionError());
+    const subscribed = async (count) => {
+      for (let tries = 0; tries < 50; tries += 1) {
+        const { connections } = await control(base, 'hub/connections');
+        const found = connections.find((item) => item.symbols.length === count);
+        if (found) return found;
+        await sleep(100);
+      }
+      return undefined;
+    };
+    // The sign-in's own subscription goes out first: a call made while the
+    // start is finishing could otherwise overtake it and be replaced by it.
+    await subscribed(await page.evaluate(() => window.ORCHID.db.dsProfileTickers().length));
+    const symbols = await page.evaluate((count) => window.benchPage.watch(count), WATCHED);
+    const connection = await subscribed(symbols.length);
+    if (!connection) throw new Error('the watch list was not subscribed: ' + JSON.stringify((await control(base, 'hub/connections')).connections.map((c) => [c.userName, c.symbols.length])) + ' ' + symbols.length);
+    await sleep(1500);
+    const heapBefore = await page.evaluate(() => window.benchPage.heapAfterCollection());
+    await page.evaluate(() => window.benchPage.startRun());
+    const burst = await control(base, 'hub/burst', { ratePerSecond: RATE, durationMs: DURATION_MS, connectionId: connection.connectionId });
+    const sent = burst.rowsPerConnection;
+    await sleep(DURATION_MS);
+    await page
+      .waitForFunction((total) => window.benchPage.tickerRowsSeen() >= total, sent, { timeout: 10_000 })
+      .catch(() => undefined);
+    await sleep(500);
+    const figures = await page.evaluate(() => window.benchPage.endRun());
+    const heapAfter = await page.evaluate(() => window.benchPage.heapAfterCollection());
+    await control(base, 'clock', {});
+    return { transport: await page.evaluate(() => window.benchPage.activeTransport()), watched: symbols.length, sent, figures, heapBefore, heapAfter };
+  } finally {
+    await browser.close();
+  }
+}
+
+const apply = nodeApply();
+console.log('(a) Node: hub row JSON text in, watched TickerInfo observables updated');
+console.log(`    rows ${apply.rows} of ${apply.payloadBytes} bytes on average`);
+console.log(`    applied by the real-time layer: ${apply.appliedRowsPerSecond.toLocaleString('en')} rows/s`);
+console.log(`    JSON.parse alone:               ${apply.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s`);
+console.log(`    ratio: ${apply.ratio} (aim: at least 0.25)`);
+
+const outDir = path.join(root, 'dist-bench');
+build(outDir, { ORCHID_BENCH: '1' });
+const { child, url } = await startSimulator(outDir);
+try {
+  const run = await browserRun(url);
+  const { figures } = run;
+  const lost = Math.max(0, run.sent - figures.rows) + figures.notShown;
+  console.log(`(b) Chromium, ${run.transport}: ${run.watched} watched tickers bound in a list, ${RATE} rows/s for ${DURATION_MS / 1000} s`);
+  if (run.watched < WATCHED) console.log(`    (the market lists ${run.watched} symbols: all of them are watched)`);
+  console.log(`    rows sent ${run.sent}, applied ${figures.rows}, lost ${lost} (must be 0)`);
+  console.log(`    arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`);
+  console.log(`    main-thread tasks over 50 ms: ${figures.longTasks}${figures.longTasks ? ` (longest ${figures.longestTaskMs.toFixed(1)} ms)` : ''}`);
+  console.log(`    JS heap after a forced collection: before ${mb(run.heapBefore)} MB, after ${mb(run.heapAfter)} MB (${mb(run.heapAfter - run.heapBefore)} MB)`);
+} finally {
+  child.kill('SIGTERM');
+}
