@@ -115,16 +115,8 @@ export function portfolioRows(account: AccountState, quoteOf: QuoteLookup, today
 
 export type StatementKind = 'normal' | 'grouped' | 'byOrder';
 
-interface StatementLine {
-  at: Date;
-  docName: string;
-  remarkE: string;
-  remarkA: string;
-  qty: number;
-  avgPrice: number;
-  debit: number;
-  credit: number;
-}
+/** A statement line: a ledger entry without its links to an order and a symbol. */
+type StatementLine = Omit<LedgerEntry, 'orderId' | 'symbol'>;
 
 /** Lines that share a key become one: quantities and amounts added, the price averaged by quantity. */
 function merge(entries: LedgerEntry[], keyOf: (entry: LedgerEntry) => string | undefined, remark: (first: LedgerEntry, qty: number, price: number) => [string, string]): StatementLine[] {
