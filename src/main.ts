@@ -7,6 +7,7 @@ import './platform/installBindings';
 import './localization/language';
 import './localization/templates';
 import './localization/catalogues';
+import './localization/editionOverrides';
 import './config/config';
 import './data/models';
 import './shell';

@@ -7,7 +7,7 @@ import '../data/utils';
 import '../data/services';
 import '../data/security';
 import { ORCHID } from '../orchid';
-import { localize, setCulture } from '../platform/culture/messages';
+import { localize, messageIn, setCulture } from '../platform/culture/messages';
 import { createBrowserDeviceShell, setDeviceShell, type BrowserDeviceShell } from '../platform/device/shell';
 import { devices, isRtlEnabled, registerViewTemplate, resetDevices, resetViewTemplates, setRtlEnabled } from '../platform/framework';
 import { setHttpClient } from '../platform/http/http';
@@ -255,8 +255,9 @@ describe('language at start-up', () => {
     expect(ORCHID.userLanguage()).toBe('ar');
     expect(isRtlEnabled()).toBe(true);
     expect(ORCHID.app.navigation[0]!.title).toBe('السوق اليوم');
+    expect(localize('orders')).not.toBe('Orders');
     // Keys the Arabic table lacks still show the English text.
-    expect(localize('orders')).toBe('Orders');
+    expect(localize('deviceIntegrityFailed')).toBe(messageIn('default', 'deviceIntegrityFailed'));
   });
 });
 
