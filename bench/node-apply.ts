@@ -16,8 +16,12 @@ import { SYMBOLS } from '../sim/market/catalogue';
 const ROWS = 20_000;
 const ROUNDS = 5;
 
-/** Rows of every listed symbol with prices that move, so every fill changes its observables. */
-function payloads(): string[] {
+/**
+ * Rows of every listed symbol with prices that move, so every fill changes
+ * its observables. With `changeBooks` every row also carries a book that
+ * differs from the one before, so no depth read can be skipped.
+ */
+function payloads(changeBooks = false): string[] {
   const state = createSimState(true);
   const base = SYMBOLS.map((symbol) => hubTickerRow(state.market.quote(symbol.code)!) as Record<string, unknown>);
   const texts: string[] = [];
@@ -25,7 +29,8 @@ function payloads(): string[] {
     const row = base[i % base.length]!;
     const step = (Math.floor(i / base.length) % 50) / 100;
     const price = (Number(String(row.LastTradePrice).replaceAll(',', '')) + step).toFixed(2);
-    texts.push(JSON.stringify({ ...row, LastTradePrice: price, BidPrice: price, OfferPrice: (Number(price) + 0.01).toFixed(2) }));
+    const books = changeBooks ? { MBP: String(row.MBP ?? '') + `${i}>`, MBO: String(row.MBO ?? '') + `${i}>` } : {};
+    texts.push(JSON.stringify({ ...row, LastTradePrice: price, BidPrice: price, OfferPrice: (Number(price) + 0.01).toFixed(2), ...books }));
   }
   return texts;
 }
@@ -62,6 +67,11 @@ function main(): void {
     sink += (JSON.parse(text) as { Symbol: string }).Symbol.length;
   });
   const applied = rowsPerSecond(texts, applyAsPushed);
+  const changedBooks = payloads(true);
+  const changedParseOnly = rowsPerSecond(changedBooks, (text) => {
+    sink += (JSON.parse(text) as { Symbol: string }).Symbol.length;
+  });
+  const changedApplied = rowsPerSecond(changedBooks, applyAsPushed);
   tickerQueue.reset();
   const last = watched[0]!;
   console.log(
@@ -71,6 +81,11 @@ function main(): void {
       appliedRowsPerSecond: Math.round(applied),
       parseOnlyRowsPerSecond: Math.round(parseOnly),
       ratio: Number((applied / parseOnly).toFixed(3)),
+      everyBookChanged: {
+        appliedRowsPerSecond: Math.round(changedApplied),
+        parseOnlyRowsPerSecond: Math.round(changedParseOnly),
+        ratio: Number((changedApplied / changedParseOnly).toFixed(3)),
+      },
       check: { symbol: last.Symbol, price: last.Price(), sink: sink > 0 },
     }),
   );

@@ -104,6 +104,8 @@ console.log(`    rows ${apply.rows} of ${apply.payloadBytes} bytes on average`);
 console.log(`    applied by the real-time layer: ${apply.appliedRowsPerSecond.toLocaleString('en')} rows/s`);
 console.log(`    JSON.parse alone:               ${apply.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s`);
 console.log(`    ratio: ${apply.ratio} (aim: at least 0.25)`);
+console.log('    the same with a different book in every row (no depth read can be skipped):');
+console.log(`      applied ${apply.everyBookChanged.appliedRowsPerSecond.toLocaleString('en')} rows/s, JSON.parse alone ${apply.everyBookChanged.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s, ratio ${apply.everyBookChanged.ratio}`);
 
 const outDir = path.join(root, 'dist-bench');
 build(outDir, { ORCHID_BENCH: '1' });

@@ -211,3 +211,29 @@ describe('TickerInfo', () => {
     expect(ticker.Precision).toBe('3');
   });
 });
+
+describe('an unchanged book pushed again', () => {
+  it('is neither read nor redrawn again, while a changed text, precision or right is', () => {
+    grantRights('MBP', 'MBO');
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData({ ...hubRow, MBP: PRICE_DEPTH, MBO: ORDER_DEPTH });
+    const priceRows = ticker.MBP();
+    const orderRows = ticker.MBO();
+    ticker.fillBySignalRData({ ...hubRow, LastTradePrice: '10.7', MBP: PRICE_DEPTH, MBO: ORDER_DEPTH });
+    expect(ticker.MBP()).toBe(priceRows);
+    expect(ticker.MBO()).toBe(orderRows);
+
+    const changed = PRICE_DEPTH.replace('>1000>', '>1200>');
+    ticker.fillBySignalRData({ ...hubRow, MBP: changed, MBO: ORDER_DEPTH });
+    expect(ticker.MBP()).not.toBe(priceRows);
+    expect(ticker.MBP()[0]!.bidQ).toBe(1200);
+
+    ticker.fillBySignalRData({ ...hubRow, Precision: '2', MBP: changed, MBO: ORDER_DEPTH });
+    expect(ticker.MBO()).not.toBe(orderRows);
+
+    grantRights();
+    ticker.fillBySignalRData({ ...hubRow, Precision: '2', MBP: changed, MBO: ORDER_DEPTH });
+    expect(ticker.MBP()).toEqual([]);
+    expect(ticker.MBO()).toEqual([]);
+  });
+});

@@ -65,6 +65,14 @@ const QUOTE_FIELDS: readonly QuoteFieldSource[] = [
 
 const withoutCommas = (value: string): string => value.replaceAll(',', '');
 
+/** What a depth was read from: its text, the row's symbol and precision, and whether the user may see it. */
+interface DepthSource {
+  depth: unknown;
+  symbol: unknown;
+  precision: unknown;
+  allowed: boolean;
+}
+
 export class TickerInfo {
   /** The key by which screens find a ticker. */
   Symbol = '';
@@ -100,6 +108,12 @@ export class TickerInfo {
   /** Depth by price: 5 rows, or none. */
   readonly MBP = ko.observableArray<PriceDepthRow>([]);
   readonly MBPTotals = ko.observable<DepthTotals | undefined>(undefined);
+  /**
+   * What the depth of each kind was last read from on the hub path. Pushes
+   * often repeat the book unchanged while the last price moves; an unchanged
+   * book is then neither read nor redrawn again.
+   */
+  private hubDepthSource: Partial<Record<'MBO' | 'MBP', DepthSource>> = {};
 
   /** Fills every field from a web-service row; a row without depth texts empties the depth. */
   fillByServiceData(data: ServerServiceTicker | WireRow | null | undefined): void {
@@ -111,6 +125,7 @@ export class TickerInfo {
     this.NameEn = text(data.SymbolNameEnglish);
     this.NameAr = text(data.SymbolNameArabic);
     for (const source of QUOTE_FIELDS) this[source.field](text(data[source.service]));
+    this.hubDepthSource = {};
     this.MBO(this.extractMBO(data.DepthBuyOrder, data.Symbol, data.Precision));
     this.applyPriceDepth(this.extractMBP(data.DepthByPrice, data.Symbol, data.Precision));
   }
@@ -130,8 +145,20 @@ export class TickerInfo {
       const value = text(data[source.hub]);
       this[source.field](source.hubHasCommas ? withoutCommas(value) : value);
     }
-    if (isPresent(data.MBO)) this.MBO(this.extractMBO(data.MBO, data.Symbol, data.Precision));
-    if (isPresent(data.MBP)) this.applyPriceDepth(this.extractMBP(data.MBP, data.Symbol, data.Precision));
+    if (isPresent(data.MBO) && this.depthChanged('MBO', data.MBO, data.Symbol, data.Precision)) {
+      this.MBO(this.extractMBO(data.MBO, data.Symbol, data.Precision));
+    }
+    if (isPresent(data.MBP) && this.depthChanged('MBP', data.MBP, data.Symbol, data.Precision)) {
+      this.applyPriceDepth(this.extractMBP(data.MBP, data.Symbol, data.Precision));
+    }
+  }
+
+  /** Records the source of a depth and tells whether it differs from the last one read. */
+  private depthChanged(kind: 'MBO' | 'MBP', depth: unknown, symbol: unknown, precision: unknown): boolean {
+    const source: DepthSource = { depth, symbol, precision, allowed: CheckPermission(kind) };
+    const last = this.hubDepthSource[kind];
+    this.hubDepthSource[kind] = source;
+    return !last || last.depth !== source.depth || last.symbol !== source.symbol || last.precision !== source.precision || last.allowed !== source.allowed;
   }
 
   /** Depth by price, 5 rows; none without the user's right to see it or without a readable text. */
