@@ -4,6 +4,7 @@
  */
 import './platform/framework';
 import './platform/installBindings';
+import './platform/installDevice';
 import './localization/language';
 import './localization/templates';
 import './localization/catalogues';

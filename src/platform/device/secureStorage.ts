@@ -5,6 +5,11 @@
  * every operation fails, so callers take their "not available" path.
  */
 export interface SecureStorage {
+  /**
+   * Prepares the storage ahead of the first read or write. Optional: an
+   * implementation without one prepares itself on first use.
+   */
+  open?(): Promise<void>;
   /** The stored text of a key. */
   get(key: string): Promise<string>;
   set(key: string, value: string): Promise<void>;
@@ -16,6 +21,7 @@ function notAvailable(): Promise<never> {
 }
 
 export const unavailableSecureStorage: SecureStorage = {
+  open: notAvailable,
   get: notAvailable,
   set: notAvailable,
   remove: notAvailable,
