@@ -150,22 +150,8 @@ export function settleOrders(book: UserBook, context: OrderContext): void {
   for (const order of book.orders) if (settleOrder(book, context, order, nowMs)) context.changed(order);
 }
 
-export interface OrderChange {
-  quantity: number;
-  price: number;
-  validityCode: string;
-  validityDate?: Date;
-  originCode: string;
-  remark?: string;
-  custodianId?: string;
-  minFillQty?: string;
-  visibleQty?: string;
-  settType?: string;
-  tpPrice?: string;
-  slPrice?: string;
-  msValidation?: string;
-  ipAddress?: string;
-}
+/** What a modification may change: an order's figures and instructions, not its symbol, side or account. */
+export type OrderChange = Omit<AddOrderInput, 'clientId' | 'symbol' | 'side' | 'smartOrderId'>;
 
 export type ChangeResult = { ok: true; order: Order } | { ok: false; reason: string };
 

@@ -5,7 +5,7 @@
  */
 import { bookTransferOut } from './ledger';
 import { readNumber, round2 } from './money';
-import type { AccountState, UserBook } from './types';
+import type { AccountState, ClientRequest, UserBook } from './types';
 
 /** Status texts of the transfer service. */
 export const TRANSFER_DONE = '0';
@@ -28,15 +28,8 @@ export function fundTransfer(book: UserBook, account: AccountState | undefined, 
   return TRANSFER_DONE;
 }
 
-export interface RequestInput {
-  requestType: string;
-  value: string;
-  bankName: string;
-  branchName: string;
-  accountFrom: string;
-  accountTo: string;
-  transferType: string;
-}
+/** A client request as the service hands it in: the stored request without its id and time. */
+export type RequestInput = Omit<ClientRequest, 'id' | 'at'>;
 
 const KNOWN_TYPES = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
 const AMOUNT_TYPES = new Set(['1', '2', '4', '5']);

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { arabicCatalogue, arabicTable } from './catalogue.ar';
 import { deviceIntegrityAlertKey, englishTable } from './catalogue.en';
+import { keysWithoutBuiltInText } from '../test-support/keysWithoutBuiltInText';
 
 const table = arabicTable();
 const english = englishTable();
@@ -24,18 +25,6 @@ const keysLackedHere = [
 const keysOnlyHere: ReadonlyArray<readonly [string, string]> = [
   ['fromandtodatesmustbe7daysapart', 'الفرق بين التاريخ من/إلى يجب أن يكون أقل من أسبوع'],
   ['fromandtodatesmustbe14daysapart', 'الفرق بين التاريخ من/إلى يجب أن يكون أقل من أسبوعين'],
-];
-
-/** Keys that screens look up although neither catalogue has a text for them. */
-const keysOfNeitherCatalogue = [
-  'accountfromisrequired', 'accounttoisrequired', 'AllocationExpirationDate', 'availableAmount',
-  'availableAmountlessThantransferAmount', 'AvailableForTransfer', 'availableForTransferlessThantransferAmount',
-  'bankAccountNo', 'bankAccountNoRequired', 'beneficiaryName', 'chequeAmount', 'chequeAmountRequired', 'chequeDate',
-  'chequeRequest', 'conditionalorderdetails', 'conditionalordersaved', 'crmRequestElvesk', 'currencyRate',
-  'DirectTransfer', 'emailNotSent', 'emailSent', 'IBAN', 'IBANRequired', 'IDNumber', 'InternalTransfre',
-  'newconditionalorder', 'representativeNameAndrepresintitiveIDRequired', 'RequestTypeIsRequired',
-  'requiredAllInformation', 'subAccountNo', 'subAccountNoRequired', 'transferAmount', 'transferAmountGreaterThanZero',
-  'trdConfaccountno', 'type', 'updateIdValidity', 'upload', 'ValidityDate', 'wireTransfre',
 ];
 
 const htmlKeys = ['termsDetail', 'FAQsDetail', 'ContactDetail'];
@@ -126,7 +115,7 @@ describe('comparison with the English catalogue', () => {
   });
 
   it('has no text for the keys neither catalogue holds', () => {
-    expect(keysOfNeitherCatalogue.filter((key) => key in table)).toEqual([]);
+    expect(keysWithoutBuiltInText.filter((key) => key in table)).toEqual([]);
   });
 
   it.each(distinctKeys.filter((key) => key in english))('%s has the placeholders of its English text', (key) => {

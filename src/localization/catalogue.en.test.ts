@@ -1,21 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { deviceIntegrityAlertKey, englishCatalogue, englishTable } from './catalogue.en';
 import { keys } from './keyTable';
+import { keysWithoutBuiltInText } from '../test-support/keysWithoutBuiltInText';
 
 const table = englishTable();
 const catalogueKeys = englishCatalogue.map(([key]) => key);
 
-/** Keys that screens look up although neither catalogue has a text for them; the server may supply one. */
-const keysWithoutBuiltInText = [
-  'accountfromisrequired', 'accounttoisrequired', 'AllocationExpirationDate', 'availableAmount',
-  'availableAmountlessThantransferAmount', 'AvailableForTransfer', 'availableForTransferlessThantransferAmount',
-  'bankAccountNo', 'bankAccountNoRequired', 'beneficiaryName', 'chequeAmount', 'chequeAmountRequired', 'chequeDate',
-  'chequeRequest', 'conditionalorderdetails', 'conditionalordersaved', 'crmRequestElvesk', 'currencyRate',
-  'DirectTransfer', 'emailNotSent', 'emailSent', 'IBAN', 'IBANRequired', 'IDNumber', 'InternalTransfre',
-  'newconditionalorder', 'representativeNameAndrepresintitiveIDRequired', 'RequestTypeIsRequired',
-  'requiredAllInformation', 'subAccountNo', 'subAccountNoRequired', 'transferAmount', 'transferAmountGreaterThanZero',
-  'trdConfaccountno', 'type', 'updateIdValidity', 'upload', 'ValidityDate', 'wireTransfre',
-];
 
 /** Entries of the key table that no code looks up and that have no text either. */
 const unusedKeysWithoutText = ['transfareAmout', 'loginotp', 'passwordconfirmnotmatch', 'touchIdFeature', 'emailforget'];
