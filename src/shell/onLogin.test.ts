@@ -52,6 +52,18 @@ describe('onLogin', () => {
     expect(overlay.visible).toBe(false);
   });
 
+  it('closes the overlay when this build has no DefaultView, instead of leaving it busy', async () => {
+    ORCHID.Security.DefaultView = 'nosuchview';
+    const app = startApplication({ markets: () => ({}) });
+    const navigate = vi.spyOn(app, 'navigate');
+    overlay.visible = true;
+    signIn();
+    ORCHID.onLogin();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(overlay.visible).toBe(false);
+    ORCHID.Security.DefaultView = 'markets';
+  });
+
   it('before any view was shown navigates to DefaultView', async () => {
     const app = startApplication({ markets: () => ({}) });
     signIn();

@@ -27,5 +27,12 @@ export function onLogin(): void {
     closeSignInOverlay();
     return;
   }
+  // A default view this build does not have would leave the overlay up and
+  // busy for good; the guard reports the missing view, the user gets the layout.
+  if (!ORCHID.app.getViewTemplateInfo(defaultView)) {
+    console.error('view: [' + defaultView + '] does not exist');
+    closeSignInOverlay();
+    return;
+  }
   void ORCHID.app.navigate(defaultView, { root: true });
 }
