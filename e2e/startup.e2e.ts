@@ -85,7 +85,7 @@ describe.sequential('start-up in the browser', () => {
     const log = await page.evaluate(() => (window as unknown as PageWindow).appLogs().map((entry: { message: string; error: boolean }) => ({ text: entry.message.replace(/^\d+:\d+:\d+ /, ''), error: entry.error })));
     expect(log).toContainEqual({ text: 'navigating', error: false });
     // The market screens are not part of this build yet: the guard reports the
-    // missing view and the page stays as it was, with no uncaught error.
+    // missing view and offers the sign-in, with no uncaught error.
     expect(log).toContainEqual({ text: 'view: [markets] does not exist', error: true });
     expect(errors.filter((text) => text.startsWith('uncaught'))).toEqual([]);
     expect(await page.evaluate(() => document.querySelector('.orc-viewport') !== null)).toBe(true);

@@ -8,6 +8,7 @@ const NAMES = {
   ORCHID_DEMO_USERNAME: 'DemoUserName',
   ORCHID_DEMO_PASSWORD: 'DemoPassword',
   ORCHID_FINGERPRINT_CLIENT_SECRET: 'FingerprintClientSecret',
+  ORCHID_USER_MANUAL_HOST: 'UserManualHost',
 };
 
 export function deploymentSettingsFromEnv(env) {

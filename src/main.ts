@@ -18,4 +18,8 @@ import './data/services';
 import './data/signalr';
 import './data/realtime';
 import './data/security';
+import './shell/layout';
+import './screens/login';
+import './screens/changePassword';
+import './screens/loginotp';
 import './styles/app.css';

@@ -16,6 +16,8 @@ export interface DeploymentSettings {
   DemoUserName?: string;
   DemoPassword?: string;
   FingerprintClientSecret?: string;
+  /** Web site holding the user manual (edition TARBO), e.g. https://www.example.com */
+  UserManualHost?: string;
 }
 
 declare const __ORCHID_SETTINGS__: DeploymentSettings;

@@ -41,6 +41,8 @@ export interface Config {
   DemoUserName: string;
   DemoPassword: string;
   FingerprintClientSecret: string;
+  /** Web site of the edition that holds the user manual; '' when there is none. */
+  UserManualHost: string;
   ChartRefreshInterval: number;
   IsDynamic: boolean;
   EnablePushNotification: boolean;
@@ -120,6 +122,7 @@ export function baseBlock(): { config: Config } {
       DemoUserName: '',
       DemoPassword: '',
       FingerprintClientSecret: '',
+      UserManualHost: '',
       ChartRefreshInterval: 5,
       IsDynamic: false,
       EnablePushNotification: false,

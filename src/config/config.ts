@@ -30,6 +30,7 @@ function settingsLayer(settings: DeploymentSettings): Partial<Config> {
     DemoPassword: settings.DemoPassword ?? settingDefaults.DemoPassword,
     FingerprintClientSecret: settings.FingerprintClientSecret ?? settingDefaults.FingerprintClientSecret,
   };
+  if (settings.UserManualHost) layer.UserManualHost = settings.UserManualHost;
   if (settings.urlServices) layer.urlServices = withTrailingSlash(resolveAddress(settings.urlServices));
   if (settings.urlSignalR) layer.urlSignalR = resolveAddress(settings.urlSignalR);
   if (settings.ipEchoUrl) layer.ipEchoUrl = resolveAddress(settings.ipEchoUrl);

@@ -17,6 +17,18 @@ import { applyAccountsItemAction, applyNavigationRights, holdsUsableRight, menuF
 import { defaultPasswordPolicy, isPolicyRecord, type PasswordPolicy } from './security/passwordPolicy';
 import { FIRST_LOGIN_RIGHTS, mapRights, Permission } from './security/permission';
 import { holdsRight, UserInfo, type ServerUser, type UserAccount } from './security/userInfo';
+import type { IAuthenticateCaller } from './security/authenticateCaller';
+import { ConfirmFingerPrint, UserOverrideMessages } from './security/afterSignIn';
+import { Login, Logout, LogoutShowingMessage, ResetValues, sessionOnTimer } from './security/session';
+import {
+  ActivateTouchID,
+  Authenticate,
+  ChangesPassword,
+  OTPCheckAuthorize,
+  RegistrationOTP,
+  TempLogin,
+  userCheckAuthorize,
+} from './security/signInProtocol';
 
 export { Permission, LookupType, UserInfo, defaultPasswordPolicy };
 export type { PasswordPolicy, ServerUser, UserAccount };
@@ -52,6 +64,42 @@ export interface SecurityModule {
   setFirstLoginRights(): void;
   applyUserPermissions(user: CurrentUser | null | undefined): boolean;
   applyPasswordPolicy(reply: unknown): void;
+  /** The password step, or the touch-token sign-in when a token comes without a user name. */
+  Authenticate(
+    username: string,
+    password: string,
+    key: string,
+    forceFlag: string,
+    fingerPrintID: string,
+    touchToken: string,
+    caller?: IAuthenticateCaller,
+  ): void;
+  RegistrationOTP(
+    username: string,
+    code: string,
+    tradingNo: string,
+    password: string,
+    key: string,
+    fingerPrintID: string,
+    caller?: IAuthenticateCaller,
+  ): void;
+  userCheckAuthorize(username: string, password: string, key: string, caller?: IAuthenticateCaller): void;
+  OTPCheckAuthorize(username: string, code: string, caller?: IAuthenticateCaller): void;
+  ActivateTouchID(username: string, flag: string, caller?: IAuthenticateCaller): void;
+  ChangesPassword(username: string, oldPassword: string, newPassword: string, secondPassword: string, caller?: IAuthenticateCaller): void;
+  /** The user of a pending code step: current, but without a session. */
+  TempLogin(user: CurrentUser | null | undefined): void;
+  Login(user: CurrentUser | null | undefined): void;
+  /** Signs out and reloads the application; callable with or without a user. */
+  Logout(): void;
+  /** Signs out at once, reloading only once the message that explains it could be read. */
+  LogoutShowingMessage(): void;
+  ResetValues(): void;
+  /** One second of the session countdown; calling it starts the countdown. */
+  sessionOnTimer(): void;
+  UserOverrideMessages(): void;
+  /** The offer to switch on biometric sign-in; settles once answered (or not made). */
+  ConfirmFingerPrint(): Promise<void> | void;
 }
 
 declare module '../orchid' {
@@ -185,6 +233,20 @@ export const security: SecurityModule = {
   setFirstLoginRights,
   applyUserPermissions,
   applyPasswordPolicy,
+  Authenticate,
+  RegistrationOTP,
+  userCheckAuthorize,
+  OTPCheckAuthorize,
+  ActivateTouchID,
+  ChangesPassword,
+  TempLogin,
+  Login,
+  Logout,
+  LogoutShowingMessage,
+  ResetValues,
+  sessionOnTimer,
+  UserOverrideMessages,
+  ConfirmFingerPrint,
 };
 
 ORCHID.Security = security;

@@ -3,5 +3,9 @@
 // A phone build replaces them with the real plug-ins before start-up runs.
 import { createBrowserSecureStorage } from './device/browserSecureStorage';
 import { setSecureStorage } from './device/secureStorage';
+import { createBrowserSmsReader } from './device/browserSmsReader';
+import { setSmsReader } from './device/smsReader';
 
 setSecureStorage(createBrowserSecureStorage('qr_bfh'));
+// A browser receives no text messages; the stand-in takes them from the page (the browser tests).
+setSmsReader(createBrowserSmsReader());

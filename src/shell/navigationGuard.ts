@@ -6,8 +6,8 @@
 import { ORCHID } from '../orchid';
 import type { Application, NavigatingEvent } from '../platform/framework';
 
-type SignInOverlay = { show?: () => void };
-type SecurityWithLogout = { Logout?: (cause?: string) => void };
+type SignInOverlay = { show?: () => void; clear?: () => void };
+type SecurityWithLogout = { Logout?: () => void };
 
 declare module '../orchid' {
   interface Orchid {
@@ -32,15 +32,19 @@ export function createNavigationGuard(app: Application): (event: NavigatingEvent
     const viewName = viewNameOf(app, event.uri);
     if (viewName === 'logout') {
       event.cancel = true;
-      (ORCHID.Security as SecurityWithLogout).Logout?.('navigation');
+      (ORCHID.Security as SecurityWithLogout).Logout?.();
       return;
     }
     const template = viewName ? app.getViewTemplateInfo(viewName) : undefined;
+    const signedOut = !event.options?.unsecure && !ORCHID.Security.User;
     if (!template) {
       console.error('view: [' + viewName + '] does not exist');
+      // Nothing can be shown, but a signed-out user must still be offered the
+      // sign-in, or a build without the default view could never be entered.
+      if (signedOut) showSignInOverlay();
       return;
     }
-    if (!event.options?.unsecure && template.secure !== false && !ORCHID.Security.User) {
+    if (signedOut && template.secure !== false) {
       event.cancel = true;
       showSignInOverlay();
     }

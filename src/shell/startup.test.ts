@@ -218,6 +218,17 @@ describe('the navigation guard', () => {
     expect(ORCHID.app.currentViewInfo?.viewName).toBe('markets');
   });
 
+  it('offers the sign-in overlay when a signed-out user asks for a view that does not exist', async () => {
+    await startWithViews();
+    const show = vi.fn();
+    ORCHID.logInViewModel = { show };
+    await ORCHID.app.navigate('nosuchview');
+    expect(errors).toContain('view: [nosuchview] does not exist');
+    expect(show).toHaveBeenCalledTimes(1);
+    await ORCHID.app.navigate('nosuchview', { unsecure: true });
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it('only logs the request for the overlay while no sign-in screen is mounted', async () => {
     setUp({ enableBrowser: true });
     registerViewTemplate('markets', '<p>markets</p>');

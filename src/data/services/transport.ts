@@ -34,10 +34,10 @@ function logServerMessage(prefix: string, failure: HttpFailure): void {
   console.error(prefix + text);
 }
 
-type SecurityWithLogout = { Logout?: (cause?: string) => void };
+type SecurityWithLogout = { Logout?: () => void };
 
 function signOut(): void {
-  (ORCHID.Security as SecurityWithLogout | undefined)?.Logout?.('sessionExpired');
+  (ORCHID.Security as SecurityWithLogout | undefined)?.Logout?.();
 }
 
 /** The server ended the session: tell the user and sign out (edition ZUBAR signs out first). */

@@ -1,0 +1,130 @@
+/**
+ * The controller of the "navbar" layout: the header toolbar, the content and
+ * the footer's navigation bar. Each view it shows first keeps the session
+ * alive, then, once on screen, gets its placement (full-screen or not, the
+ * edition's and the tablet's offsets) and the header items and navigation bar
+ * that go with it.
+ */
+import ko from 'knockout';
+import { ORCHID } from '../../orchid';
+import {
+  LayoutController,
+  type LayoutControllerInitOptions,
+  type LayoutControllerOptions,
+  type NavigationDirection,
+  type NavigationItem,
+  type ViewInfo,
+} from '../../platform/framework';
+import { sendHeartBeat } from './heartBeat';
+import { createLayoutModel, type NavbarLayoutModel } from './layoutModel';
+import { NAVBAR_LAYOUT_MARKUP } from './markup';
+import { AS_ROOT } from './navigate';
+import { renderNavigationItems, type NavigationBarModel } from './navigationBar';
+import { applyPlacement, placementFor, type PlacedRegions } from './placement';
+
+export const HAS_NAVBAR_CLASS = 'has-navbar';
+export const HAS_TOOLBAR_CLASS = 'has-toolbar';
+
+function isShown(element: HTMLElement): boolean {
+  return !element.hidden && element.style.display !== 'none';
+}
+
+export class NavBarController extends LayoutController {
+  private layoutModel?: NavbarLayoutModel;
+
+  constructor(options: LayoutControllerOptions = {}) {
+    super({ markup: NAVBAR_LAYOUT_MARKUP, ...options, name: options.name ?? 'navbar' });
+  }
+
+  /** The layout's page model, there once the application has initialised the layout. */
+  get model(): NavbarLayoutModel | undefined {
+    return this.layoutModel;
+  }
+
+  override init(options: LayoutControllerInitOptions): void {
+    // Made here rather than at load: the shared observables it reads are created at document ready.
+    this.layoutModel = createLayoutModel((uri, navigateOptions) => void this.app?.navigate(uri, navigateOptions));
+    super.init(options);
+    if (this.element) ko.applyBindings(this.layoutModel, this.element);
+  }
+
+  override createNavigation(items: NavigationItem[]): void {
+    this._createNavigationWidget(items);
+  }
+
+  override renderNavigation(items: NavigationItem[]): void {
+    this._renderNavigationImpl(items);
+  }
+
+  override showView(viewInfo: ViewInfo, direction: NavigationDirection): Promise<void> {
+    return this._showViewImpl(viewInfo, direction);
+  }
+
+  /** The navigation widget is the footer's navigation bar. */
+  _createNavigationWidget(_commands: NavigationItem[]): NavigationBarModel | undefined {
+    return this.layoutModel?.navigationBar;
+  }
+
+  _renderNavigationImpl(commands: NavigationItem[]): void {
+    const bar = this.layoutModel?.navigationBar;
+    if (!bar) return;
+    const any = renderNavigationItems(bar, commands);
+    this.element?.classList.toggle(HAS_NAVBAR_CLASS, any);
+  }
+
+  async _showViewImpl(viewInfo: ViewInfo, direction: NavigationDirection = 'none'): Promise<void> {
+    sendHeartBeat();
+    const model = this.layoutModel;
+    model?.shownView.viewName(viewInfo.viewName);
+    model?.shownView.model(viewInfo.model);
+    await super.showView(viewInfo, direction);
+    model?.viewShown(true);
+    this.dressView(viewInfo);
+  }
+
+  private dressView(viewInfo: ViewInfo): void {
+    const model = this.layoutModel;
+    const tablet = ORCHID.deviceDev?.tablet === true;
+    const user = ORCHID.Security?.User;
+    const placement = placementFor({
+      viewName: viewInfo.viewName,
+      tablet,
+      edition: ORCHID.config?.CompanyName ?? '',
+      firstSignIn: Boolean(user) && user?.IsFirstLogin === 'Y',
+    });
+    applyPlacement(this.regions(), placement);
+    model?.navigationBar.currentRoot(this.app?.navigationManager.currentStackKey ?? '');
+    if (placement.itemsHidden) {
+      model?.header.itemsVisible(false);
+      model?.navigationBar.shown(false);
+      return;
+    }
+    this.element?.classList.toggle(HAS_TOOLBAR_CLASS, this.footerHoldsViewToolbar());
+    model?.header.itemsVisible(true);
+    model?.navigationBar.shown(true);
+    // Tablets open the accounts screen only as a root, where its master-detail layout fits.
+    if (tablet && viewInfo.viewName === 'accounts' && !this.isStackRoot(viewInfo)) void this.app?.navigate('accounts', AS_ROOT);
+  }
+
+  private regions(): PlacedRegions {
+    const find = (selector: string) => this.element?.querySelector<HTMLElement>(selector);
+    return {
+      header: find('.layout-header'),
+      toolbar: find('.layout-toolbar'),
+      content: this.placeholder('content'),
+      footer: find('.layout-footer'),
+      pravaLogoBand: find('.layout-logo-prava'),
+    };
+  }
+
+  /** A toolbar that the view on screen put into the footer (order entry's buy/sell strip, view commands). */
+  private footerHoldsViewToolbar(): boolean {
+    const regions = [this.placeholder('buysellstrip'), this.commandContainer('generic-view-footer')];
+    return regions.some((region) => region !== undefined && isShown(region) && [...region.children].some((child) => child instanceof HTMLElement && isShown(child)));
+  }
+
+  private isStackRoot(viewInfo: ViewInfo): boolean {
+    const stacks = this.app?.navigationManager.navigationStacks ?? {};
+    return Object.values(stacks).some((stack) => stack.rootItem?.key === viewInfo.key);
+  }
+}
