@@ -39,7 +39,7 @@ import {
   type CredentialStores,
 } from './rememberedCredentials';
 import { startSecondsCounter } from './secondsCounter';
-import { reloadAtStartAddress } from './startAddress';
+import { reloadApplication } from '../../data/security/reload';
 
 /** The members of `Security` this screen calls. */
 interface SignInSecurity {
@@ -431,7 +431,7 @@ export function createLoginViewModel() {
     const chosen = Language();
     if (chosen === ORCHID.userLanguage()) return;
     ORCHID.userLanguage(chosen);
-    reloadAtStartAddress();
+    reloadApplication();
   }
   Language.subscribe(changeLang);
 

@@ -23,7 +23,7 @@ import { createSharedObservables } from '../../shell/observables';
 import type { Config } from '../../config/blocks';
 import type { IAuthenticateCaller } from '../../data/security/authenticateCaller';
 import { setLoginBiometrics, noBiometrics } from './biometricHooks';
-import { setPageReloader } from './startAddress';
+import { useReloader } from '../../data/security/reload';
 import { createLoginViewModel, type LoginViewModel } from './loginViewModel';
 
 export interface MemorySecureStorage extends SecureStorage {
@@ -95,7 +95,7 @@ export function setUpLogin(options: LoginSetUp = {}): LoginTestContext {
   const shell: BrowserDeviceShell = { ...browserShell, openInSystemBrowser: (url) => void browserShell.opened.push(url) };
   setDeviceShell(shell);
   const reloads: string[] = [];
-  restorers.push(setPageReloader((address) => void reloads.push(address)));
+  restorers.push(useReloader((address) => void reloads.push(address)));
   restorers.push(setLoginBiometrics(noBiometrics));
 
   const authenticate = vi.fn<(...args: AuthenticateArgs) => void>();
