@@ -1,12 +1,14 @@
 // npm run bench: (a) rows a second the real-time layer applies in Node,
 // beside JSON.parse alone; (b) the bench page in headless Chromium, watching
-// 50 tickers while the simulator pushes 2,000 rows a second for 10 seconds.
+// 50 tickers while the simulator pushes 2,000 rows a second for 10 seconds;
+// (c) the client's cold start until the sign-in overlay can be used.
 // Prints the figures; asserts nothing. `-- --transport=longPolling` picks
 // another transport than webSockets.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, findChromium, root } from '../scripts/setup.mjs';
+import { measureSignInOverlay } from './signInOverlay.mjs';
 
 const WATCHED = 50;
 const RATE = 2000;
@@ -98,6 +100,18 @@ async function browserRun(base) {
   }
 }
 
+async function signInOverlayRun(base) {
+  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    return await measureSignInOverlay(browser, new URL('./', base).href);
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
 const apply = nodeApply();
 console.log('(a) Node: hub row JSON text in, watched TickerInfo observables updated');
 console.log(`    rows ${apply.rows} of ${apply.payloadBytes} bytes on average`);
@@ -120,6 +134,10 @@ try {
   console.log(`    arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`);
   console.log(`    main-thread tasks over 50 ms: ${figures.longTasks}${figures.longTasks ? ` (longest ${figures.longestTaskMs.toFixed(1)} ms)` : ''}`);
   console.log(`    JS heap after a forced collection: before ${mb(run.heapBefore)} MB, after ${mb(run.heapAfter)} MB (${mb(run.heapAfter - run.heapBefore)} MB)`);
+  const overlay = await signInOverlayRun(url);
+  console.log(`(c) Chromium, cold start of the client until the sign-in form is usable (#loginUsername visible and enabled), ${overlay.runs} runs`);
+  console.log(`    median ${overlay.medianMs.toFixed(0)} ms (min ${overlay.minMs.toFixed(0)} ms, max ${overlay.maxMs.toFixed(0)} ms)`);
+  console.log(`    JavaScript loaded before it: ${overlay.scriptFiles} files, ${kb(overlay.scriptBytes)} KB, ${kb(overlay.scriptGzipBytes)} KB gzip`);
 } finally {
   child.kill('SIGTERM');
 }

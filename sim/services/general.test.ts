@@ -140,8 +140,8 @@ describe('control API of the users side', () => {
   it('reports what was delivered to a user and nothing for others', async () => {
     await t.post('//GeneralWServices/UserAuthintications', signInBody('otpuser', 'Otp@2026'));
     const code = lastCodeIn(t.lines, 'otpuser');
-    expect((await t.post('/__sim/user-messages', { userName: 'OTPUSER' })).body).toEqual({ oneTimeCode: code, resetPassword: null });
-    expect((await t.post('/__sim/user-messages', { userName: 'investor' })).body).toEqual({ oneTimeCode: null, resetPassword: null });
+    expect((await t.post('/__sim/user-messages', { userName: 'OTPUSER' })).body).toEqual({ oneTimeCode: code, resetPassword: null, sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) } });
+    expect((await t.post('/__sim/user-messages', { userName: 'investor' })).body).toEqual({ oneTimeCode: null, resetPassword: null, sms: null });
     expect((await t.post('/__sim/unlock', { userName: 'nobody' })).body).toEqual({ ok: false });
     expect((await t.post('/__sim/no-such-control', {})).status).toBe(404);
   });

@@ -95,7 +95,8 @@ export const generalOperations: Record<string, OperationHandler> = {
 
   ChangeUserName: post(withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changeUserName(context.state, user, body))))),
 
-  HeartBeat: get((context) => whileSignedIn(context, context.segments[0], (session) => ok(session.lengthSeconds))),
+  // The client also asks while its code step is pending (the code screen is a view like any other).
+  HeartBeat: get((context) => anySession(context, context.segments[0], (session) => ok(session.lengthSeconds))),
 
   UsersLogOff: post((context) =>
     // A sign-in waiting for its code may be abandoned too, so any session of the WebCode ends here.

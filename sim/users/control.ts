@@ -13,7 +13,7 @@ export function handleUserControl(users: UserDirectory, pathname: string, body: 
     case '/__sim/user-messages': {
       const user = typeof body.userName === 'string' ? users.findByName(body.userName) : undefined;
       const delivered = user ? users.delivered.get(user.UCode) : undefined;
-      return { oneTimeCode: delivered?.oneTimeCode ?? null, resetPassword: delivered?.resetPassword ?? null };
+      return { oneTimeCode: delivered?.oneTimeCode ?? null, resetPassword: delivered?.resetPassword ?? null, sms: delivered?.sms ?? null };
     }
     case '/__sim/unlock': {
       const user = typeof body.userName === 'string' ? users.findByName(body.userName) : undefined;

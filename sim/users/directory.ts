@@ -6,6 +6,7 @@
  */
 import { demoUsers, type AccountRow, type DemoEnvironment, type UserProfile } from './demoUsers';
 import { groupHolds, rightsReply, type RightName, type RightRow } from './rights';
+import type { TextMessage } from './textMessages';
 
 export interface SimUser extends UserProfile {
   password: string;
@@ -39,7 +40,11 @@ export interface PendingCode {
 export interface Delivered {
   oneTimeCode: string | null;
   resetPassword: string | null;
+  /** The text message that carried the last one-time code. */
+  sms: TextMessage | null;
 }
+
+export const nothingDelivered = (): Delivered => ({ oneTimeCode: null, resetPassword: null, sms: null });
 
 export interface DeviceConfig {
   ForceUpgrade: string;

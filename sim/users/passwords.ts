@@ -5,7 +5,7 @@
  */
 import { randomInt } from 'node:crypto';
 import { decodeScrambled, decodeTimeStamped, wireDateMs } from './credentials';
-import type { SimUser } from './directory';
+import { nothingDelivered, type SimUser } from './directory';
 import { judgeNewPassword, PASSWORD_POLICY, TIME_STAMP_TOLERANCE_SECONDS } from './policy';
 import { field, revokeTouchTokens, userAnsweringTo, type SignInDeps } from './signIn';
 
@@ -76,7 +76,7 @@ export function resetPassword(deps: SignInDeps, segments: readonly string[]): bo
   user.failedPasswords = 0;
   user.lockedUntil = 0;
   revokeTouchTokens(deps.users, user.UCode);
-  const delivered = deps.users.delivered.get(user.UCode) ?? { oneTimeCode: null, resetPassword: null };
+  const delivered = deps.users.delivered.get(user.UCode) ?? nothingDelivered();
   deps.users.delivered.set(user.UCode, { ...delivered, resetPassword: password });
   // The new password stays in the simulated mailbox (/__sim/user-messages); the console only says that mail went.
   deps.users.log(`password reset mail for ${user.UserName} to ${user.email}`);

@@ -120,8 +120,9 @@ describe('one-time-code step', () => {
     const { reply, code } = await codeSent();
     expect(reply).toMatchObject({ Status: '-3', UserName: 'otpuser', UCode: 'U2' });
     expect(code).toMatch(/^\d{6}$/);
-    expect((await t.post('/__sim/user-messages', { userName: 'otpuser' })).body).toEqual({ oneTimeCode: code, resetPassword: null });
-    expect((await heartBeat(reply.WebCode)).status).toBe(408);
+    expect((await t.post('/__sim/user-messages', { userName: 'otpuser' })).body).toEqual({ oneTimeCode: code, resetPassword: null, sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) } });
+    // The code screen's HeartBeat is answered; the user's data is not.
+    expect((await heartBeat(reply.WebCode)).status).toBe(200);
     expect((await t.get(`/GeneralWServices/GetUserAccounts/${reply.WebCode}?2`)).status).toBe(408);
 
     const done = await codeStep(code);
@@ -130,6 +131,15 @@ describe('one-time-code step', () => {
     expect((await heartBeat(done.WebCode)).status).toBe(200);
     // The code is used up.
     expect((await codeStep(code)).Status).toBe('-4');
+  });
+
+  it.each([
+    ['the empty password the code screen sends', '', '0'],
+    ['the right password', 'Otp@2026', '0'],
+    ['a wrong password', 'Wrong@2026', '-1'],
+  ])('completes the code step with %s only when it is not wrong', async (_case, password, status) => {
+    const { code } = await codeSent();
+    expect((await codeStep(code, password)).Status).toBe(status);
   });
 
   it('refuses a wrong code with the attempts left, then locks the code step', async () => {

@@ -12,9 +12,10 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { SimClock } from '../clock';
 import type { SessionStore } from '../sessions';
 import { decodeScrambled, decodeTimeStamped, wireDateMs } from './credentials';
-import type { CodePurpose, SimUser, UserDirectory } from './directory';
+import { nothingDelivered, type CodePurpose, type SimUser, type UserDirectory } from './directory';
 import { ACTIVATION_PROOF_SECONDS, LOCK_OUT, ONE_TIME_CODE, SESSION_SECONDS, TIME_STAMP_TOLERANCE_SECONDS } from './policy';
 import { USABLE_RIGHTS } from './rights';
+import { oneTimeCodeMessage } from './textMessages';
 
 export interface SignInDeps {
   clock: SimClock;
@@ -161,8 +162,9 @@ function verifyCredentials(deps: SignInDeps, body: unknown): Verified {
 function sendCode(deps: SignInDeps, user: SimUser, purpose: CodePurpose, webCode?: string): void {
   const code = String(randomInt(0, 10 ** ONE_TIME_CODE.digits)).padStart(ONE_TIME_CODE.digits, '0');
   deps.users.pendingCodes.set(user.UCode, { code, purpose, webCode, expiresAt: deps.clock.nowMs() + ONE_TIME_CODE.lifetimeSeconds * 1000 });
-  const delivered = deps.users.delivered.get(user.UCode) ?? { oneTimeCode: null, resetPassword: null };
-  deps.users.delivered.set(user.UCode, { ...delivered, oneTimeCode: code });
+  const delivered = deps.users.delivered.get(user.UCode) ?? nothingDelivered();
+  const sms = oneTimeCodeMessage(deps.users.deviceConfig.SmsTokenAddress, code, ONE_TIME_CODE.lifetimeSeconds);
+  deps.users.delivered.set(user.UCode, { ...delivered, oneTimeCode: code, sms });
   deps.users.log(`one-time code for ${user.UserName}: ${code}`);
 }
 
@@ -255,8 +257,9 @@ function wrongCode(deps: SignInDeps, user: SimUser): SignInReply {
 }
 
 /**
- * RegistrationsOTP: completes a sign-in that is waiting for its code. The
- * password comes again and is checked again. An empty code asks for a new
+ * RegistrationsOTP: completes a sign-in that is waiting for its code. A
+ * password sent again is checked again; the code screen normally sends an
+ * empty one (the code alone proves the user). An empty code asks for a new
  * one. At biometric level 2 a fresh form-T password replaces the code, for
  * users whose device has switched biometric sign-in on.
  */
@@ -264,7 +267,8 @@ export function codeSignIn(deps: SignInDeps, body: unknown): SignInReply {
   const pending = pendingCodeOf(deps, userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName'))), 'sign-in');
   if (!pending.ok) return pending.reply;
   const { user } = pending;
-  if (passwordOf(deps, body) !== user.password) {
+  const password = passwordOf(deps, body);
+  if (password !== '' && password !== user.password) {
     const reply = registerFailure(deps, user, 'failedPasswords', '-1', MESSAGES.invalidLogin);
     if (reply.Status === '-6') dropSignInCode(deps, user);
     return reply;
