@@ -15,6 +15,7 @@ import './shell';
 import './data/db';
 import './data/utils';
 import './data/services';
+import './data/pinning';
 import './data/signalr';
 import './data/realtime';
 import './data/security';

@@ -3,13 +3,16 @@
  * caller allows it, and a POST that is never cached. It logs every request
  * under the operation's label, handles an expired server session on a GET and
  * logs the server's own error text; every other failure is the caller's to
- * report.
+ * report. Where certificate pinning is available, some requests travel
+ * through the pinned client instead; which ones, `../pinning/transportHook`
+ * decides.
  */
 import { ORCHID } from '../../orchid';
 import { alert } from '../../platform/dialogs/dialogs';
 import { localize } from '../../platform/culture/messages';
 import { getHttpClient, isHttpFailure, type HttpFailure } from '../../platform/http/http';
 import { CachedRequest } from '../caching';
+import { pinnedGet, pinnedPost } from '../pinning/transportHook';
 import { buildOperationAddress, type OperationAddress } from './url';
 
 const SESSION_EXPIRED = 408;
@@ -58,18 +61,21 @@ function asFailure(error: unknown): HttpFailure {
 function sendGet(address: OperationAddress, label: string): () => Promise<unknown> {
   return () => {
     const { url, logUrl } = addressOf(address);
-    console.info('httpGET:' + label + ':' + logUrl);
-    return getHttpClient()
-      .send({ method: 'GET', url })
-      .then((reply) => {
-        const value = parseReply(reply.text);
-        console.info('httpGET:done:' + label);
+    const pinned = pinnedGet({ url, logUrl }, label);
+    const ownLines = !pinned?.logsItself;
+    if (ownLines) console.info('httpGET:' + label + ':' + logUrl);
+    const sent = pinned ? pinned.send() : getHttpClient().send({ method: 'GET', url }).then((reply) => parseReply(reply.text));
+    return sent
+      .then((value) => {
+        if (ownLines) console.info('httpGET:done:' + label);
         return value;
       })
       .catch((error: unknown) => {
         const failure = asFailure(error);
-        console.error('httpGET:failed:' + label);
-        console.error('httpGET:status:' + failure.status);
+        if (ownLines) {
+          console.error('httpGET:failed:' + label);
+          console.error('httpGET:status:' + failure.status);
+        }
         if (failure.status === SERVER_MESSAGE) logServerMessage('httpGET:', failure);
         if (failure.status === SESSION_EXPIRED) handleExpiredSession();
         return Promise.reject(failure);
@@ -89,10 +95,11 @@ export function httpGet(address: OperationAddress, label: string, online?: boole
 export function httpPost(address: OperationAddress, label: string, body?: Record<string, unknown>): Promise<unknown> {
   const { url, logUrl } = addressOf({ ...address, jsonBody: body !== undefined });
   console.info('httpPOST:' + label + ':' + logUrl);
-  return getHttpClient()
-    .send({ method: 'POST', url, body: body === undefined ? undefined : JSON.stringify(body) })
-    .then((reply) => {
-      const value = parseReply(reply.text);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  const pinned = pinnedPost({ url, logUrl }, label, text);
+  const sent = pinned ? pinned() : getHttpClient().send({ method: 'POST', url, body: text }).then((reply) => parseReply(reply.text));
+  return sent
+    .then((value) => {
       console.info('httpPOST:done:' + label);
       return value;
     })
