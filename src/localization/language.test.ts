@@ -4,6 +4,7 @@ import { getCulture, localize, setCulture } from '../platform/culture/messages';
 import { isRtlEnabled, setRtlEnabled } from '../platform/framework';
 import './language';
 import { fillBuiltInTables } from './catalogues';
+import { arabicTable } from './catalogue.ar';
 import '../config/config';
 import { loadConfiguration } from '../config/config';
 
@@ -34,6 +35,7 @@ describe('the language', () => {
     loadConfiguration();
     ORCHID.setAppLanguage();
     expect([isRtlEnabled(), getCulture()]).toEqual([false, 'default']);
+    expect(document.documentElement.lang).toBe('en');
     expect(ORCHID.config.navigation.map((item) => item.title)).toEqual(['Markets', 'Watch', 'Orders', 'Trades', 'Accounts', localize('alertsetup')]);
   });
 
@@ -43,5 +45,19 @@ describe('the language', () => {
     ORCHID.userLanguage('ar');
     ORCHID.setAppLanguage();
     expect([isRtlEnabled(), getCulture()]).toEqual([true, 'ar']);
+    expect(document.documentElement.getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+  });
+
+  it('gives the navigation items their Arabic titles, and still English texts for keys Arabic lacks', () => {
+    fillBuiltInTables();
+    loadConfiguration();
+    ORCHID.userLanguage('ar');
+    ORCHID.setAppLanguage();
+    const arabic = arabicTable();
+    expect(ORCHID.config.navigation.map((item) => item.title)).toEqual(
+      ['markettoday', 'marketwatch', 'orders', 'trades', 'accounts', 'alertsetup'].map((key) => arabic[key]),
+    );
+    expect(localize('ContinueToApp')).toBe('Continue to App');
   });
 });

@@ -44,6 +44,8 @@ export function localizeValue<T>(english: T, arabic: T): T {
 export function setAppLanguage(): void {
   const arabic = isArabic();
   if (arabic) setRtlEnabled(true);
+  // Screen readers pick their voice, and the browser its fonts, by the page's language.
+  document.documentElement.lang = arabic ? 'ar' : 'en';
   setCulture(arabic ? 'ar' : 'default');
   for (const item of ORCHID.config?.navigation ?? []) {
     const text = localize(item.title);

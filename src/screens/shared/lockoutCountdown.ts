@@ -4,6 +4,7 @@
  * server's lock-out end. Each tick lands half a second into the next whole
  * second, so the text never shows a second that has already gone.
  */
+import { valueInText } from '../../localization/bidi';
 import { clock, now, type TimerHandle } from '../../platform/clock';
 
 export interface DurationWords {
@@ -74,7 +75,8 @@ export function startLockoutCountdown(
       onTick('');
       return;
     }
-    onTick(lockoutDurationText(remaining, words));
+    // An English duration inside an Arabic sentence would be reordered by the browser.
+    onTick(valueInText(lockoutDurationText(remaining, words)));
     timer = clock.setTimeout(tick, (remaining % 1000) + 500);
   };
   tick();

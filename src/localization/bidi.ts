@@ -1,0 +1,40 @@
+/**
+ * Numbers, prices, dates and codes inside Arabic text. Set into a right-to-left
+ * line, a negative change "-0.25" shows as "0.25-", a date with its time
+ * "2019/3/5 21:07" shows the time first, and a duration "1 minute" shows as
+ * "minute 1": the bidirectional algorithm takes the sign and the blanks as
+ * part of the Arabic around them. Isolating the value keeps it in the order
+ * it was written, wherever it stands.
+ *
+ * The isolate takes its direction from the value's first letter, and runs
+ * left to right when the value has none (numbers, prices, dates): so "05
+ * ثانية" stays Arabic inside Arabic, and "1 minute" stays English.
+ *
+ * Code that fills a text with `formatString` passes each value through
+ * `valueInText`; page templates give an element that shows one number, price,
+ * date or code the class `LTR_VALUE_CLASS` (styled in the right-to-left sheet).
+ */
+import { isArabic } from './language';
+
+/** FIRST STRONG ISOLATE: opens a run laid out on its own, in the direction of its first letter. */
+export const FIRST_STRONG_ISOLATE = '\u2068';
+/** POP DIRECTIONAL ISOLATE: closes it. */
+export const POP_ISOLATE = '\u2069';
+
+/** The class of an element whose text is one number, price, date or code, kept left to right. */
+export const LTR_VALUE_CLASS = 'orc-ltr';
+
+/** The value as one isolated run, whatever the language. An empty value stays empty. */
+export function isolateValue(value: string | number): string {
+  const text = String(value);
+  return text === '' ? '' : FIRST_STRONG_ISOLATE + text + POP_ISOLATE;
+}
+
+/**
+ * The value as it should stand inside a text of the current language:
+ * isolated in Arabic, unchanged in English, where the page runs left to
+ * right anyway and texts stay exactly as the catalogues write them.
+ */
+export function valueInText(value: string | number): string {
+  return isArabic() ? isolateValue(value) : String(value);
+}
