@@ -9,6 +9,8 @@ const NAMES = {
   ORCHID_DEMO_PASSWORD: 'DemoPassword',
   ORCHID_FINGERPRINT_CLIENT_SECRET: 'FingerprintClientSecret',
   ORCHID_USER_MANUAL_HOST: 'UserManualHost',
+  ORCHID_FINGERPRINT_LEVEL: 'FingerPrintLevel',
+  ORCHID_ENABLE_TOUCH_ID_ADVANCE: 'EnableTouchIdAdvance',
 };
 
 export function deploymentSettingsFromEnv(env) {

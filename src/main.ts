@@ -23,4 +23,6 @@ import './shell/layout';
 import './screens/login';
 import './screens/changePassword';
 import './screens/loginotp';
+import './screens/settings';
 import './styles/app.css';
+import './styles/rtl.css';

@@ -18,6 +18,10 @@ export interface DeploymentSettings {
   FingerprintClientSecret?: string;
   /** Web site holding the user manual (edition TARBO), e.g. https://www.example.com */
   UserManualHost?: string;
+  /** Biometric sign-in: 0 off, 1 in place of the password, 2 in place of the one-time code. */
+  FingerPrintLevel?: string;
+  /** One-tap sign-in with a server-issued touch token: "1" or "true" switches it on. */
+  EnableTouchIdAdvance?: string;
 }
 
 declare const __ORCHID_SETTINGS__: DeploymentSettings;

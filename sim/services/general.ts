@@ -16,7 +16,7 @@ import { dailyReportPaths } from '../users/dailyReports';
 import { companyRows, lookupRows, type MarketListing } from '../users/lookups';
 import { changePassword, changeUserName, resetPassword, type Mismatch, type StatusReply } from '../users/passwords';
 import { PASSWORD_POLICY } from '../users/policy';
-import { checkCode, checkCredentials, codeSignIn, field, issueTouchToken, passwordSignIn, touchTokenSignIn } from '../users/signIn';
+import { checkCode, checkCredentials, codeSignIn, field, issueTouchToken, passwordSignIn, revokeTouchTokens, touchTokenSignIn } from '../users/signIn';
 import { badRequest, ok, serverMessage, sessionExpired, withSession, type OperationContext, type OperationHandler, type OperationReply } from './context';
 
 const methodNotAllowed = (method: string): OperationReply => ({ status: 405, body: { message: `Use ${method} for this operation.` } });
@@ -113,6 +113,8 @@ export const generalOperations: Record<string, OperationHandler> = {
       if (flag !== 'Y' && flag !== 'N') return badRequest('The flag is "Y" or "N".');
       if (flag === 'Y' && !context.state.users.holds(user.UCode, 'FingerPrint')) return serverMessage('Biometric sign-in is not allowed for this user.');
       user.fingerPrintEnabled = flag;
+      // Switching biometrics off must also end one-tap sign-in: a token kept on any device stops working.
+      if (flag === 'N') revokeTouchTokens(context.state.users, user.UCode);
       return ok(true);
     }),
   ),

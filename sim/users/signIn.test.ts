@@ -79,6 +79,36 @@ describe('password sign-in', () => {
   });
 });
 
+describe('biometric sign-in with the stored password parts', () => {
+  const parts = timeStampParts('Invest@2026');
+  const biometric = (scrambledPassword: string, HdnKey = parts.keyHalf) => signIn('investor', '', { scrambledPassword, HdnKey, FingerPrintID: 'device-credential-1', FingerPrintLevel: '1' });
+
+  it('signs in with the marked part and a stamp taken from the server time plus idle seconds', async () => {
+    // A device that fetched the server time 25 s ago and counted its idle seconds since.
+    const fetchedAt = new Date(t.sim.state.clock.nowMs() - 25_000);
+    const reply = await biometric(withTimeStamp(parts.markedPart, fetchedAt, 25, 10));
+    expect(reply).toMatchObject({ Status: '0', UCode: 'U1', UserName: 'investor' });
+  });
+
+  it.each([
+    ['a key half of another password', () => withTimeStamp(parts.markedPart, t.sim.state.clock.now(), 0, 10), timeStampParts('Other@2026').keyHalf],
+    ['a marked part without its stamp', () => parts.markedPart, parts.keyHalf],
+    ['a stamp that is no real moment', () => `${parts.markedPart}32132026250000`, parts.keyHalf],
+    ['a stamp eleven minutes ahead', () => withTimeStamp(parts.markedPart, new Date(t.sim.state.clock.nowMs() + 660_000), 0, 0), parts.keyHalf],
+    ['a form-S password sent with a key half', () => encryptedString('Invest@2026'), parts.keyHalf],
+  ])('counts %s as a wrong password', async (_case, password, keyHalf) => {
+    expect(await biometric(password(), keyHalf)).toMatchObject({ Status: '-1', TrialsNumber: '4', WebCode: '' });
+  });
+
+  it('stops accepting the old parts once the password has changed', async () => {
+    const session = await signIn('investor', 'Invest@2026');
+    const body = { UserName: encryptedString('investor'), Password: encryptedString('Changed@2027'), Password2: encryptedString(''), MobileType: 'phone-android8-1-0', SessionID: '', UserIPAddress: '', TokenID: '', WebCode: session.WebCode, OldPassword: encryptedString('Invest@2026') };
+    expect((await t.post('//GeneralWServices/ChangesPassword', body)).body).toMatchObject({ Status: '0' });
+    await t.post(`/GeneralWServices/UsersLogOff/${session.WebCode}`);
+    expect((await biometric(withTimeStamp(parts.markedPart, t.sim.state.clock.now(), 0, 10))).Status).toBe('-1');
+  });
+});
+
 describe('lock-out', () => {
   it('locks from the third wrong password on, counts down in simulated time and locks for good at the fifth', async () => {
     expect(await signIn('trader', 'x')).toMatchObject({ Status: '-1', TrialsNumber: '4', lockedSeconds: '0' });
@@ -217,6 +247,52 @@ describe('touch tokens', () => {
     const passed = (await t.post(CODE_STEP, codeCheckBody('otpuser', code))).body as Reply;
     expect(passed).toEqual({ Status: '0', ErrorMsg: '', lockedSeconds: '0' });
     expect((await t.post('//GeneralWServices/ActivateTouchID', activateBody('otpuser', 'N'))).body).not.toBe('');
+  });
+
+  const activate = async (userName: string, password: string) => {
+    expect(((await t.post(SIGN_IN, checkBody(userName, password))).body as Reply).Status).toBe('0');
+    return (await t.post('//GeneralWServices/ActivateTouchID', activateBody(userName, 'N'))).body as string;
+  };
+  const tokenStatus = async (token: string) => ((await t.post(SIGN_IN, touchTokenBody(token))).body as Reply).Status;
+
+  it('issues a token from the settings of a signed-in user and leaves that session open', async () => {
+    const session = await signIn('investor', 'Invest@2026');
+    const token = await activate('investor', 'Invest@2026');
+    expect(token).toMatch(/^[\w-]{32}$/);
+    expect((await heartBeat(session.WebCode)).status).toBe(200);
+  });
+
+  it('signs in with a token in place of a session open elsewhere', async () => {
+    const token = await activate('investor', 'Invest@2026');
+    const elsewhere = await signIn('investor', 'Invest@2026');
+    const reply = (await t.post(SIGN_IN, touchTokenBody(token))).body as Reply;
+    expect(reply).toMatchObject({ Status: '0', UCode: 'U1' });
+    expect((await heartBeat(elsewhere.WebCode)).status).toBe(408);
+    // The token stays good for the next one-tap sign-in.
+    expect(await tokenStatus(token)).toBe('0');
+  });
+
+  it('forgets every token of the user when biometrics are switched off, and only then', async () => {
+    const first = await activate('investor', 'Invest@2026');
+    const second = await activate('investor', 'Invest@2026');
+    const othersToken = await activate('trader', 'Trader@2026');
+    const session = await signIn('investor', 'Invest@2026', { TokenID: '1' });
+
+    expect((await t.post(`/GeneralWServices/UpdateFingerPrint/${session.WebCode}/Y`)).body).toBe(true);
+    expect(await tokenStatus(first)).toBe('0');
+
+    const again = await signIn('investor', 'Invest@2026', { TokenID: '1' });
+    expect((await t.post(`/GeneralWServices/UpdateFingerPrint/${again.WebCode}/N`)).body).toBe(true);
+    expect(await tokenStatus(first)).toBe('-2');
+    expect(await tokenStatus(second)).toBe('-2');
+    expect(await tokenStatus(othersToken)).toBe('0');
+  });
+
+  it('keeps the tokens when the flag is refused', async () => {
+    const token = await activate('investor', 'Invest@2026');
+    const session = await signIn('investor', 'Invest@2026', { TokenID: '1' });
+    expect((await t.post(`/GeneralWServices/UpdateFingerPrint/${session.WebCode}/maybe`)).status).toBe(400);
+    expect(await tokenStatus(token)).toBe('0');
   });
 
   it('gives no token to a user without the biometric right', async () => {

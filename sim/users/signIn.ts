@@ -321,7 +321,7 @@ export function issueTouchToken(deps: SignInDeps, body: unknown): string {
   return token;
 }
 
-/** Forgets every touch token of a user (after a password change or reset). */
+/** Forgets every touch token of a user (after a password change or reset, or biometrics switched off). */
 export function revokeTouchTokens(users: UserDirectory, userCode: string): void {
   for (const [token, owner] of users.touchTokens) if (owner === userCode) users.touchTokens.delete(token);
 }

@@ -50,7 +50,7 @@ export async function startTestServer(): Promise<TestServer> {
 const MOBILE = 'phone-android8-1-0';
 
 /** The password sign-in body, fields in the client's order. */
-export function signInBody(userName: string, password: string, options: { TokenID?: string; HdnKey?: string; scrambledPassword?: string } = {}) {
+export function signInBody(userName: string, password: string, options: { TokenID?: string; HdnKey?: string; scrambledPassword?: string; FingerPrintID?: string; FingerPrintLevel?: string } = {}) {
   return {
     UserName: encryptedString(userName),
     Password: options.scrambledPassword ?? encryptedString(password),
@@ -59,8 +59,8 @@ export function signInBody(userName: string, password: string, options: { TokenI
     UserIPAddress: '127.0.0.1',
     TokenID: options.TokenID ?? '',
     HdnKey: options.HdnKey ?? '',
-    FingerPrintID: '',
-    FingerPrintLevel: '',
+    FingerPrintID: options.FingerPrintID ?? '',
+    FingerPrintLevel: options.FingerPrintLevel ?? '',
   };
 }
 

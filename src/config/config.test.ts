@@ -89,6 +89,17 @@ describe('configuration at load', () => {
     expect([config.DemoUserName, config.DemoPassword, config.FingerprintClientSecret]).toEqual(['trial', 'secret-1', 'abcdefgh']);
   });
 
+  it.each([
+    [{}, 0, false],
+    [{ FingerPrintLevel: '1' }, 1, false],
+    [{ FingerPrintLevel: '2', EnableTouchIdAdvance: 'true' }, 2, true],
+    [{ EnableTouchIdAdvance: '1' }, 0, true],
+    [{ FingerPrintLevel: '7', EnableTouchIdAdvance: 'no' }, 0, false],
+  ])('takes the biometric mode from the settings %j', (settings, level, oneTap) => {
+    const config = loadConfiguration(MOREN, settings);
+    expect([config.FingerPrintLevel, config.EnableTouchIdAdvance]).toEqual([level, oneTap]);
+  });
+
   it('gives the settings without a built-in value their defaults, the fingerprint secret eight lower-case letters', () => {
     const config = loadConfiguration(MOREN, {});
     expect(config.DemoUserName).not.toBe('');

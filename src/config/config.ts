@@ -31,6 +31,9 @@ function settingsLayer(settings: DeploymentSettings): Partial<Config> {
     FingerprintClientSecret: settings.FingerprintClientSecret ?? settingDefaults.FingerprintClientSecret,
   };
   if (settings.UserManualHost) layer.UserManualHost = settings.UserManualHost;
+  const level = Number(settings.FingerPrintLevel);
+  if (settings.FingerPrintLevel !== undefined && [0, 1, 2].includes(level)) layer.FingerPrintLevel = level;
+  if (settings.EnableTouchIdAdvance !== undefined) layer.EnableTouchIdAdvance = ['1', 'true'].includes(settings.EnableTouchIdAdvance.toLowerCase());
   if (settings.urlServices) layer.urlServices = withTrailingSlash(resolveAddress(settings.urlServices));
   if (settings.urlSignalR) layer.urlSignalR = resolveAddress(settings.urlSignalR);
   if (settings.ipEchoUrl) layer.ipEchoUrl = resolveAddress(settings.ipEchoUrl);

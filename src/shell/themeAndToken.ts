@@ -9,9 +9,10 @@ import { getSecureStorage } from '../platform/device/secureStorage';
 import { themes, THEME_NAMES } from '../platform/framework';
 import type { ThemeName } from './observables';
 import { restoreAndPersist } from './persist';
+import { TOUCH_TOKEN_KEY } from '../data/security/touchToken';
 
 export const THEME_KEY = 'theme';
-export const TOUCH_TOKEN_KEY = 'touchIdTokenKey';
+export { TOUCH_TOKEN_KEY };
 
 const isThemeName = (value: unknown): value is ThemeName => (THEME_NAMES as readonly unknown[]).includes(value);
 

@@ -14,11 +14,13 @@ import type { IAuthenticateCaller } from './authenticateCaller';
 import { messageText, NO_REPLY_STATUS, noReplyText, report, reportToken, request, SUCCESS_STATUS } from './callerReport';
 import { completeSignIn } from './completion';
 import { UserInfo, type ServerUser } from './userInfo';
+import { TOUCH_TOKEN_KEY } from './touchToken';
+
+export { TOUCH_TOKEN_KEY };
 
 export const TOKEN_SENT_STATUS = '-3';
 export const INVALID_LOGIN_STATUS = '-1';
 export const TOKEN_EXPIRED_STATUS = '-4';
-export const TOUCH_TOKEN_KEY = 'touchIdTokenKey';
 
 /** Editions whose servers count no attempts: a wrong password reads the same every time. */
 const EDITIONS_WITHOUT_ATTEMPTS = new Set(['PRAVA', 'HESKA']);

@@ -6,6 +6,7 @@ import './index';
 import { ORCHID } from '../../orchid';
 import { getViewTemplateInfoFor } from '../../platform/framework';
 import { closeAllDialogs } from '../../platform/dialogs/dialogs';
+import { setBiometrics } from '../../platform/device/biometrics';
 import { mountPageLongView } from '../../shell/pageViews';
 import type { LoginViewModel } from './loginViewModel';
 import { ENTER_KEY_DELAY_MS } from './loginViewModel';
@@ -130,7 +131,32 @@ describe('the sign-in template', () => {
     ORCHID.userFingerPrintToken('token');
     await vm.show();
     expect(byId('loginUsername')).toBeNull();
-    expect(byId('loginButton')!.textContent).toBe('Login');
+    expect(shown(byId('loginOneTap'))).toBe(true);
+    expect(byId('loginOneTapButton')!.textContent).toBe('Login');
+  });
+
+  it('walks the activation panels by their element ids', async () => {
+    mount({ config: { EnableTouchIdAdvance: true } });
+    const restore = setBiometrics({ android: { isAvailable: () => Promise.resolve(true), show: () => Promise.reject(new Error('no')) } });
+    try {
+      ORCHID.isAppFirstTime(false);
+      t.secure.values.set('touchIdTokenKey', '');
+      await vm.show();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(byId('touchIntro'))).toBe(true);
+      byId('touchIntroButton')!.click();
+      expect(byId('touchIntro')).toBeNull();
+      byId('activationLink')!.click();
+      await vi.advanceTimersByTimeAsync(0);
+      byId<HTMLInputElement>('activationTermsCheck')!.click();
+      byId('activationTermsAccept')!.click();
+      expect(byId('activationTerms')).toBeNull();
+      expect(byId('activationPasswordPanel')).not.toBeNull();
+      expect(byId<HTMLInputElement>('activationPassword')!.type).toBe('password');
+      expect(byId('activationContinue')!.textContent).toBe('Continue');
+    } finally {
+      restore();
+    }
   });
 
   it('hides the remember-me box in PRAVA and shows its two information buttons', async () => {

@@ -5,7 +5,7 @@ import { setCulture } from '../../platform/culture/messages';
 import { decodeScrambled } from '../../data/credentialEncoding';
 import { setIntegrityCheck } from '../../platform/device/integrityCheck';
 import { setKeyboardControl } from '../../platform/device/keyboardControl';
-import { setLoginBiometrics, noBiometrics } from './biometricHooks';
+import { setBiometrics } from '../../platform/device/biometrics';
 import { ENTER_KEY_DELAY_MS } from './loginViewModel';
 import { flush, lastCaller, setUpLogin, storedValue, tearDownLogin, type LoginSetUp, type LoginTestContext } from './testKit';
 
@@ -364,18 +364,20 @@ describe('remember-me', () => {
     expect([t.vm.username(), t.vm.password(), t.vm.key()]).toEqual(['', '', '']);
   });
 
-  it('hands the credentials of a password sign-in to biometric storage only where a biometric is usable', () => {
+  it('keeps the credentials of a password sign-in for biometric sign-in only where a biometric is usable', async () => {
     start();
-    const storeCredentials = vi.fn();
-    setLoginBiometrics({ ...noBiometrics, storeCredentials });
     signIn('amal', 'pw');
     lastCaller(t).authenticated!('0');
-    expect(storeCredentials).not.toHaveBeenCalled();
+    await flush();
+    expect(t.secure.values.has('fingerprintuserkey')).toBe(false);
     ORCHID.supportFingerprint(true);
     t.vm.isLoading(false);
     signIn('amal', 'pw');
     lastCaller(t).authenticated!('0');
-    expect(storeCredentials).toHaveBeenCalledWith('amal', 'pw');
+    await flush();
+    expect(t.secure.values.get('fingerprintuserkey')).toBe('amal');
+    expect(t.secure.values.has('fingerprintpasskey')).toBe(true);
+    expect(t.secure.values.has('fingerprinthdnkey')).toBe(true);
   });
 
   it('clear at sign-out removes the remembered password unless RememberPassword is on', async () => {
@@ -462,14 +464,19 @@ describe('display', () => {
   });
 
   it('takes the one-tap box when a touch token is held', async () => {
-    start();
+    start({ config: { EnableTouchIdAdvance: true } });
     ORCHID.userFingerPrintToken('token');
     await t.vm.show();
     expect(t.vm.isAdvanceTouchLogin()).toBe(true);
-    const showFingerPrint = vi.fn();
-    setLoginBiometrics({ ...noBiometrics, showFingerPrint });
-    t.vm.login();
-    expect(showFingerPrint).toHaveBeenCalledTimes(1);
+    const show = vi.fn(() => Promise.reject(new Error('cancelled')));
+    const restore = setBiometrics({ android: { isAvailable: () => Promise.resolve(true), show } });
+    try {
+      t.vm.login();
+      await flush();
+    } finally {
+      restore();
+    }
+    expect(show).toHaveBeenCalledTimes(1);
     expect(t.authenticate).not.toHaveBeenCalled();
   });
 

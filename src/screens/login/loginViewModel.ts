@@ -17,7 +17,7 @@ import { checkDeviceIntegrity } from '../../platform/device/integrityCheck';
 import { setKeyboardShrinking } from '../../platform/device/keyboardControl';
 import { getSecureStorage } from '../../platform/device/secureStorage';
 import { getDeviceShell } from '../../platform/device/shell';
-import { encryptedString, SIGN_IN_STAMP_OFFSET_SECONDS, withTimeStamp } from '../../data/credentialEncoding';
+import { encryptedString } from '../../data/credentialEncoding';
 import { dateFromString } from '../../data/dates';
 import { loginState, type IAuthenticateCaller } from '../../data/security/authenticateCaller';
 import { formatString } from '../../data/text';
@@ -25,7 +25,8 @@ import { deviceIntegrityAlertKey } from '../../localization/catalogue.en';
 import { keys } from '../../localization/keyTable';
 import type { LanguageCode } from '../../localization/language';
 import { arabicSecondWords, englishSecondWords, startLockoutCountdown } from '../shared/lockoutCountdown';
-import { getLoginBiometrics } from './biometricHooks';
+import { stampedPasswordPart, type BiometricCredentials } from '../shared/biometric';
+import { createOverlayBiometrics } from './overlayBiometrics';
 import { applyDeviceConfiguration, isDeviceConfigReply, isUpgradeDue, requestSmsPermission, upgradeStoreAddress } from './deviceConfiguration';
 import { isValidEmail, resetRequestValues } from './passwordReset';
 import {
@@ -129,11 +130,7 @@ export function createLoginViewModel() {
   const serverDate = ko.observable<Date>(now());
   const topLogoOffset = ko.observable(0);
 
-  // The activation link and panels are driven by biometric sign-in; the
-  // outcomes here only close them.
-  const fingerPrintVisible = ko.observable(false);
-  const ActivateTouchIdVisible = ko.observable(false);
-  const ActivateTouchIdTermVisible = ko.observable(false);
+  // The lock-out texts of the biometric activation panels.
   const countdownTextAuthPPUser = ko.observable('');
   const countdownTextAuthPPOTP = ko.observable('');
 
@@ -143,7 +140,31 @@ export function createLoginViewModel() {
   /** Set once this device has failed the integrity check: it gets no sign-in. */
   let deviceRefused = false;
 
-  const biometrics = () => getLoginBiometrics();
+  /** Which sign-in went out last: a "-7" repeats the same kind. */
+  let lastSignIn: 'password' | 'touchToken' = 'password';
+  /** The password field as it was before a biometric sign-in filled it with the stored part. */
+  let beforeBiometric: { password: string } | undefined;
+
+  const biometrics = createOverlayBiometrics({
+    username,
+    password,
+    key,
+    fingerPrintID,
+    isAdvanceTouchLogin,
+    isLoading,
+    isNormalLogin,
+    countdownTextAuthPPUser,
+    countdown: (seconds, target) => countdown(seconds, target),
+    fillKeys: (from) => fillKeys(from),
+    emptyKeys: () => emptyKeys(),
+    signInWithBiometricParts: (credentials) => signInWithBiometricParts(credentials),
+    signInWithTouchToken: () => void signInWithTouchToken(),
+    alreadyLoggedIn: () => void alreadyLoggedIn(),
+    get caller() {
+      return caller;
+    },
+  });
+  const { ActivateTouchIdVisible, ActivateTouchIdTermVisible } = biometrics;
   const is = (code: string) => edition() === code;
   const device = () => ORCHID.deviceDev;
 
@@ -151,6 +172,7 @@ export function createLoginViewModel() {
 
   async function show(): Promise<void> {
     isAdvanceTouchLogin(Boolean(ORCHID.userFingerPrintToken?.()));
+    biometrics.displayStarted();
     if (device().phone) ORCHID.lockOrientationPortrait?.();
     if ((await checkDeviceIntegrity()) !== 'ok') {
       deviceRefused = true;
@@ -169,7 +191,7 @@ export function createLoginViewModel() {
     });
     void replaceRecord(ORCHID.db.AppDefaults, FIRST_TIME_KEY, false);
     visible(true);
-    if (ORCHID.config.EnableTouchIdAdvance) setupFingerPrint();
+    if (ORCHID.config.EnableTouchIdAdvance) void setupFingerPrint();
     if (device().ios) setKeyboardShrinking(true);
     requestDeviceConfiguration();
   }
@@ -216,7 +238,7 @@ export function createLoginViewModel() {
   function login(): void {
     if (isLoading()) return;
     if (isAdvanceTouchLogin()) {
-      biometrics().showFingerPrint();
+      void biometrics.showFingerPrint();
       return;
     }
     signIn();
@@ -225,12 +247,12 @@ export function createLoginViewModel() {
   /** The sign-in proper; the repeat after "-7" runs it while the screen is still busy. True when a request went out. */
   function signIn(): boolean {
     if (deviceRefused) return false;
-    if (ORCHID.config.FingerPrintLevel === 2) setupFingerPrint();
+    if (ORCHID.config.FingerPrintLevel === 2) void setupFingerPrint();
     const demo = !isNormalLogin();
     const user = demo ? ORCHID.config.DemoUserName : username();
     let secret = demo ? ORCHID.config.DemoPassword : password();
     if (isFingerPrintLogin()) {
-      secret = withTimeStamp(secret, ORCHID.serverDate?.() ?? now(), ORCHID.idleTime?.() ?? 0, SIGN_IN_STAMP_OFFSET_SECONDS);
+      secret = stampedPasswordPart(secret);
     }
     if (isBlank(user ?? '') || isBlank(secret ?? '')) {
       // A demo sign-in that cannot start must not leave the next Login a demo one.
@@ -239,11 +261,48 @@ export function createLoginViewModel() {
       return false;
     }
     isLoading(true);
+    lastSignIn = 'password';
     const wireUser = encryptedString(user);
     // A biometric password is in its wire form already.
     const wirePassword = isFingerPrintLogin() ? secret : encryptedString(secret);
     ORCHID.isNormalLogin?.(true);
     security().Authenticate?.(wireUser, wirePassword, key(), ForceLoggedUser(), fingerPrintID(), '', caller);
+    return true;
+  }
+
+  /** Level 1: the stored user name and password part, with the key half, in place of what was typed. */
+  function signInWithBiometricParts(credentials: BiometricCredentials): void {
+    if (isLoading() || deviceRefused) return;
+    beforeBiometric = { password: password() };
+    username(credentials.username ?? '');
+    key(credentials.keyHalf ?? '');
+    password(credentials.passwordPart ?? '');
+    isFingerPrintLogin(true);
+    if (!signIn()) restoreAfterBiometric();
+  }
+
+  /**
+   * The stored part and the key half must not outlive their sign-in: a
+   * later password sign-in would send them as if typed.
+   */
+  function restoreAfterBiometric(): void {
+    if (!beforeBiometric) return;
+    password(beforeBiometric.password);
+    key('');
+    isFingerPrintLogin(false);
+    beforeBiometric = undefined;
+  }
+
+  /** One tap: the touch token alone signs in. True when a request went out. */
+  function signInWithTouchToken(): boolean {
+    if (deviceRefused) return false;
+    const token = ORCHID.userFingerPrintToken?.() ?? '';
+    if (!token) return false;
+    isLoading(true);
+    lastSignIn = 'touchToken';
+    ORCHID.isNormalLogin?.(false);
+    // The force flag is "" except in the repeat after "-7".
+    security().Authenticate?.('', '', '', ForceLoggedUser(), '', token, caller);
     return true;
   }
 
@@ -276,6 +335,7 @@ export function createLoginViewModel() {
   }
 
   function settle(): void {
+    restoreAfterBiometric();
     emptyKeys();
     isNormalLogin(true);
   }
@@ -351,13 +411,14 @@ export function createLoginViewModel() {
     if (closeOther) {
       // Sent while the flag is "1"; the screen stays busy until its outcome.
       ForceLoggedUser('1');
-      repeated = signIn();
+      repeated = lastSignIn === 'touchToken' ? signInWithTouchToken() : signIn();
     } else {
       security().Logout?.();
     }
     emptyKeys();
     ForceLoggedUser('');
     if (!repeated) {
+      restoreAfterBiometric();
       isLoading(false);
       isNormalLogin(true);
     }
@@ -365,17 +426,30 @@ export function createLoginViewModel() {
 
   // ---- Remember-me ----
 
-  function fillKeys(): void {
+  /**
+   * Remember-me and the biometric credentials after a sign-in that went
+   * through, from the form or, after the activation's password check, from
+   * the activation panel (`from`). A touch-token sign-in typed nothing to
+   * remember; a biometric one leaves the remembered password as it was,
+   * since its field holds the stored part, not a password.
+   */
+  function fillKeys(from?: { username: string; password: string }): void {
     const config = ORCHID.config;
-    void rememberSignIn(credentialStores(), {
-      ticked: rememberme(),
-      username: username(),
-      password: password(),
-      rememberUserName: config.RememberUserName,
-      rememberPassword: config.RememberPassword,
-    });
-    if (isNormalLogin() && !isFingerPrintLogin() && ORCHID.supportFingerprint?.()) {
-      biometrics().storeCredentials(username(), password());
+    const byTouchToken = !from && lastSignIn === 'touchToken';
+    const byBiometric = !from && isFingerPrintLogin();
+    const name = from ? from.username : username();
+    const secret = from ? from.password : password();
+    if (!byTouchToken) {
+      void rememberSignIn(credentialStores(), {
+        ticked: rememberme(),
+        username: name,
+        password: byBiometric ? undefined : secret,
+        rememberUserName: config.RememberUserName,
+        rememberPassword: config.RememberPassword,
+      });
+    }
+    if (!byTouchToken && !byBiometric && isNormalLogin() && ORCHID.supportFingerprint?.()) {
+      biometrics.storeCredentials(name, secret);
     }
     isFingerPrintLogin(false);
   }
@@ -413,16 +487,16 @@ export function createLoginViewModel() {
 
   // ---- Biometric hooks ----
 
-  function setupFingerPrint(): void {
-    biometrics().setupFingerPrint();
+  function setupFingerPrint(): Promise<void> {
+    return biometrics.setupFingerPrint();
   }
 
-  function fillFingerPrintKeys(name: string = username()): void {
-    biometrics().fillFingerPrintKeys(name);
+  function fillFingerPrintKeys(name: string = username()): Promise<void> {
+    return biometrics.fillFingerPrintKeys(name);
   }
 
-  function showFingerPrint(): void {
-    biometrics().showFingerPrint();
+  function showFingerPrint(): Promise<void> {
+    return biometrics.showFingerPrint();
   }
 
   // ---- Language and the services menu ----
@@ -538,14 +612,15 @@ export function createLoginViewModel() {
 
   const caller: IAuthenticateCaller = {
     authenticated: (result, error) => authenticated(result, error),
-    checkAuthorized: (result, error) => biometrics().checkAuthorized(result, error),
-    activeTouchId: (token) => biometrics().activeTouchId(token),
+    checkAuthorized: (result, error) => biometrics.checkAuthorized(result, error),
+    activeTouchId: (token) => biometrics.activeTouchId(token),
   };
 
   const formMaxHeight = () =>
     (ORCHID.config.MarketModeEnabled ? FORM_MAX_HEIGHT_WITH_DEMO_PX : FORM_MAX_HEIGHT_PX) + (Number(ORCHID.config.LoginScreenExtraHeight) || 0) + 'px';
 
   return {
+    ...biometrics,
     username,
     password,
     key,
@@ -576,9 +651,6 @@ export function createLoginViewModel() {
     idleTime,
     serverDate,
     topLogoOffset,
-    fingerPrintVisible,
-    ActivateTouchIdVisible,
-    ActivateTouchIdTermVisible,
     countdownTextAuthPPUser,
     countdownTextAuthPPOTP,
     formLocked,
@@ -598,6 +670,7 @@ export function createLoginViewModel() {
     setupFingerPrint,
     fillFingerPrintKeys,
     showFingerPrint,
+    loginFingerPrintAdvance: () => void signInWithTouchToken(),
     changeLang,
     openMenuPopup,
     closeMenuPopup,
@@ -620,6 +693,13 @@ export function createLoginViewModel() {
     showsLogButton: () => globalThis.mode === 2,
     marketModeEnabled: () => ORCHID.config.MarketModeEnabled,
     scrollAreaHeight: () => ORCHID.properHeight?.() ?? 'auto',
+    fullTermsHeight: () => Math.max(0, (ORCHID.screenHeight ?? globalThis.innerHeight ?? 0) - 200) + 'px',
+    /** Enter in an activation field runs `action`; every other key types as usual. */
+    panelEnter: (action: () => void) => (_data: unknown, event: KeyboardEvent) => {
+      if (event?.key !== 'Enter') return true;
+      action();
+      return false;
+    },
     openForgotPasswordPanel: () => forgotPasswordPopupVisible(true),
     closeForgotPasswordPanel: () => forgotPasswordPopupVisible(false),
     openNewUserPanel: () => NewUserPopupVisible(true),

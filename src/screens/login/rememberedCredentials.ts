@@ -75,7 +75,12 @@ export function readRememberedValues(stores: CredentialStores, targets: Remember
 export interface SignInToRemember {
   ticked: boolean;
   username: string;
-  password: string;
+  /**
+   * The password to remember; undefined after a biometric sign-in, whose
+   * field holds no password: the one remembered for this same user stays,
+   * any other goes.
+   */
+  password: string | undefined;
   rememberUserName: boolean;
   rememberPassword: boolean;
 }
@@ -90,22 +95,34 @@ export function rememberSignIn({ store, secure }: CredentialStores, signIn: Sign
   const work: Array<Promise<unknown>> = [];
   const isDemo = signIn.username === DEMO_USER_NAME;
   if (signIn.ticked) {
+    // Read before the user name below is replaced (the store keeps call order).
+    const previousUser = store.byKey(USERNAME_KEY).then((record) => textOf(record?.value), ignore);
     work.push(isDemo ? removeRecord(store, USERNAME_KEY) : replaceRecord(store, USERNAME_KEY, signIn.username));
     work.push(removeRecord(store, REMEMBER_KEY));
     const keepsPassword = signIn.rememberUserName && !isDemo;
     if (keepsPassword) work.push(replaceRecord(store, REMEMBER_KEY, true));
     const storesPassword = keepsPassword && signIn.rememberPassword;
-    work.push(
-      secure
-        .remove(PASSWORD_KEY)
-        .catch(ignore)
-        .then(() => (storesPassword ? secure.set(PASSWORD_KEY, signIn.password) : undefined))
-        .catch(ignore),
-    );
+    const typed = signIn.password;
+    if (storesPassword && typed === undefined) {
+      work.push(keepPasswordOnlyFor(secure, previousUser, signIn.username));
+    } else {
+      work.push(
+        secure
+          .remove(PASSWORD_KEY)
+          .catch(ignore)
+          .then(() => (storesPassword && typed !== undefined ? secure.set(PASSWORD_KEY, typed) : undefined))
+          .catch(ignore),
+      );
+    }
   } else if (!signIn.rememberPassword) {
     work.push(forgetRememberedPassword(secure));
   }
   return Promise.all(work).then(ignore);
+}
+
+/** Keeps the remembered password only when it was remembered for `username`. */
+async function keepPasswordOnlyFor(secure: SecureStorage, previousUser: Promise<string | undefined>, username: string): Promise<void> {
+  if ((await previousUser) !== username) await forgetRememberedPassword(secure);
 }
 
 export function forgetRememberedPassword(secure: SecureStorage): Promise<void> {

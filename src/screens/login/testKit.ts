@@ -22,7 +22,8 @@ import { createMemoryKeyValueStore, type KeyValueStore } from '../../platform/st
 import { createSharedObservables } from '../../shell/observables';
 import type { Config } from '../../config/blocks';
 import type { IAuthenticateCaller } from '../../data/security/authenticateCaller';
-import { setLoginBiometrics, noBiometrics } from './biometricHooks';
+import { setBiometrics, absentBiometrics } from '../../platform/device/biometrics';
+import { stopFlagWriteThrough } from '../shared/biometric';
 import { useReloader } from '../../data/security/reload';
 import { createLoginViewModel, type LoginViewModel } from './loginViewModel';
 
@@ -96,7 +97,8 @@ export function setUpLogin(options: LoginSetUp = {}): LoginTestContext {
   setDeviceShell(shell);
   const reloads: string[] = [];
   restorers.push(useReloader((address) => void reloads.push(address)));
-  restorers.push(setLoginBiometrics(noBiometrics));
+  restorers.push(setBiometrics(absentBiometrics));
+  restorers.push(stopFlagWriteThrough);
 
   const authenticate = vi.fn<(...args: AuthenticateArgs) => void>();
   const logout = vi.fn<() => void>();
@@ -120,7 +122,10 @@ export function setUpLogin(options: LoginSetUp = {}): LoginTestContext {
     exitAppNow,
     reloads,
     getDeviceConfigs,
-    remake: () => (context.vm = createLoginViewModel()),
+    remake: () => {
+      context.vm.dispose();
+      return (context.vm = createLoginViewModel());
+    },
   };
   return context;
 }

@@ -18,6 +18,20 @@ import { startWatchSms, watchCustomUrlCode, type CustomUrlCapture, type SmsWatch
 import { codeStepOutcome, type CodeStepOutcome } from './outcomes';
 import { createSecondPasswordKeyboard, type SecondPasswordKeyboard } from './secondPasswordKeyboard';
 import { readTermsAccepted, storeTermsAccepted, termsAcceptedAtLoad } from './termsAcceptance';
+import {
+  belongsTo,
+  biometricFlavour,
+  codeScreenPromptApplies,
+  createSecondsCounterSlot,
+  fingerPrintFlagKey,
+  fingerPrintLevel,
+  openBiometricPrompt,
+  prepareIdleCounter,
+  readBiometricCredentials,
+  readFingerPrintFlag,
+  stampedPasswordPart,
+  type SecondsCounterSlot,
+} from '../shared/biometric';
 
 export const LOGIN_OTP_VIEW = 'loginotp';
 
@@ -87,6 +101,8 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
   private smsWatch: SmsWatch | undefined;
   private readonly customUrlCapture: CustomUrlCapture;
   private lockout: LockoutCountdown | undefined;
+  /** This screen's own slot for the idle-seconds counter of its biometric step. */
+  private readonly idleCounter: SecondsCounterSlot = createSecondsCounterSlot();
 
   constructor(options: LoginOtpOptions = {}) {
     const config = ORCHID.config;
@@ -121,7 +137,7 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
   }
 
   viewShown(): void {
-    this.fillFingerPrintKeys(security().User?.Username ?? '');
+    void this.fillFingerPrintKeys(security().User?.Username ?? '');
     // The reader is installed only where messages can be read (an Android
     // build, or the browser's stand-in); iOS brings the code by custom address.
     if (ORCHID.deviceDev?.ios) return;
@@ -181,10 +197,10 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
       // A sign-in that failed after the session started has been signed out by
       // Security already, with time to read the message; a second sign-out would cut it short.
       if (outcome.signsOut && security().User) security().Logout();
-      if (outcome.reopensPrompt && biometricStep) this.showFingerPrint();
+      if (outcome.reopensPrompt && biometricStep) void this.showFingerPrint();
     }
-    // The idle-seconds counter of a biometric step would stop here too; it comes with that step.
     this.isFingerPrintLogin(false);
+    this.idleCounter.stop();
   }
 
   private outcomeText(outcome: CodeStepOutcome, error: string | undefined): string {
@@ -214,7 +230,7 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
         this.TokenID('');
         security().Logout();
       } else if (this.fingerPrintVisible()) {
-        this.showFingerPrint();
+        void this.showFingerPrint();
       }
     });
   }
@@ -271,19 +287,52 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
     return Math.max(0, height - 200) + 'px';
   }
 
-  // Level-2 biometric sign-in on this screen is not built yet: without a
-  // usable biometric these do nothing, which is also what they do on every
-  // device that has none. The form stays visible and codes are typed.
-  fillFingerPrintKeys(_username: string): void {}
+  /**
+   * Level 2: the biometric prompt in place of the code, offered when the
+   * device has a usable biometric and this user switched it on. While it is
+   * offered the code form is hidden.
+   */
+  async fillFingerPrintKeys(username: string): Promise<void> {
+    const level = fingerPrintLevel();
+    if (level === 0 || ORCHID.supportFingerprint?.() !== true) return;
+    const enabled = await readFingerPrintFlag(fingerPrintFlagKey(level, username));
+    if (enabled === undefined) return;
+    this.fingerPrintVisible(ORCHID.supportFingerprint() && enabled && codeScreenPromptApplies(level));
+    prepareIdleCounter(this.idleCounter);
+    if (this.fingerPrintVisible()) await this.showFingerPrint();
+  }
 
-  showFingerPrint(): void {}
+  /** The prompt; here the backup alternative stays offered. A failed or cancelled prompt shows the form. */
+  async showFingerPrint(): Promise<void> {
+    const result = await openBiometricPrompt({ disableBackup: false });
+    if (!result.passed) {
+      this.fingerPrintVisible(false);
+      return;
+    }
+    if (biometricFlavour() === 'android') this.fingerPrintID(result.fingerPrintID);
+    await this.loginFingerPrint();
+  }
 
-  loginFingerPrint(): void {}
+  /** Sends the stored password part, stamped, and an empty code. */
+  async loginFingerPrint(): Promise<void> {
+    const credentials = await readBiometricCredentials();
+    // Parts stored by another user would sign this one in with the wrong password.
+    if (!credentials.passwordPart || !belongsTo(credentials, security().User?.Username)) {
+      // Nothing to send: the code form is the way on, not a hidden page.
+      this.fingerPrintVisible(false);
+      return;
+    }
+    this.key(credentials.keyHalf ?? '');
+    this.password(stampedPasswordPart(credentials.passwordPart));
+    this.isFingerPrintLogin(true);
+    this.loginotp();
+  }
 
   /** Stops the screen's timers and watches (tests; a sign-out reloads the page instead). */
   dispose(): void {
     this.lockout?.stop();
     this.smsWatch?.stop();
+    this.idleCounter.stop();
     this.customUrlCapture.dispose();
     this.keyboard.close();
   }
