@@ -10,6 +10,7 @@ import { FINGERPRINT_VISIBLE_KEY } from '../../data/security/afterSignIn';
 import type { ThemeName } from '../../shell/observables';
 import { storeValue } from '../../shell/persist';
 import { forgetBiometricCredentials } from '../shared/biometric/storedCredentials';
+import { fingerPrintFlagKey as flagKeyAtLevel } from '../shared/biometric/flagKey';
 
 export interface Choices {
   language: LanguageCode;
@@ -34,9 +35,7 @@ export function fingerPrintLevel(): number {
  * level 1, one per user name at level 2, none at level 0.
  */
 export function fingerPrintFlagKey(level: number, username: string): string | undefined {
-  if (level === 1) return FINGERPRINT_VISIBLE_KEY;
-  if (level === 2) return FINGERPRINT_VISIBLE_KEY + username;
-  return undefined;
+  return level === 1 || level === 2 ? flagKeyAtLevel(level, username) : undefined;
 }
 
 export function asFlag(value: unknown): boolean {
