@@ -272,6 +272,61 @@ describe.sequential('signing in and out in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('closes the session open elsewhere when the user agrees: the other device's server session ends', async () => {
+    const first = await openSignIn();
+    await submitPassword(first.page, INVESTOR);
+    await expectSignedIn(first.page, INVESTOR.name);
+    const firstWebCode = await currentWebCode(first.page);
+
+    const second = await openSignIn();
+    await submitPassword(second.page, INVESTOR);
+    const question = second.page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
+    await question.waitFor();
+    // The screen stays busy while the question is open, and through the repeated sign-in.
+    expect(await second.page.locator('#loginButton').isVisible()).toBe(false);
+    await question.locator('.orchid-dialog__button', { hasText: 'Yes' }).click();
+    await expectSignedIn(second.page, INVESTOR.name);
+    await expect.poll(() => heartBeatStatus(firstWebCode)).toBe(408);
+    expect(second.errors).toEqual([]);
+  });
+
+  it('declining to close the session open elsewhere leaves it open and reloads to the sign-in', async () => {
+    const first = await openSignIn();
+    await submitPassword(first.page, INVESTOR);
+    await expectSignedIn(first.page, INVESTOR.name);
+    const firstWebCode = await currentWebCode(first.page);
+
+    const second = await openSignIn();
+    await submitPassword(second.page, INVESTOR);
+    const question = second.page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
+    await question.waitFor();
+    await expectSignedOutBy(second.page, () => question.locator('.orchid-dialog__button', { hasText: 'No' }).click());
+    expect(await heartBeatStatus(firstWebCode)).toBe(200);
+  });
+
+  it('signs out from the menu only when the question is answered Yes', async () => {
+    const { page, errors } = await openSignIn();
+    await submitPassword(page, INVESTOR);
+    await expectSignedIn(page, INVESTOR.name);
+    const webCode = await currentWebCode(page);
+    const signOut = async () => {
+      await page.locator('#navbarMenuButton').click();
+      await page.locator('[data-menu-entry="signout"]').click();
+      return page.locator('.orchid-dialog', { hasText: 'Are you sure' });
+    };
+
+    const asked = await signOut();
+    await asked.locator('.orchid-dialog__button', { hasText: 'No' }).click();
+    await asked.waitFor({ state: 'detached' });
+    expect(await heartBeatStatus(webCode)).toBe(200);
+    expect(await page.evaluate(() => Boolean((window as unknown as PageWindow).ORCHID.Security.User))).toBe(true);
+
+    const askedAgain = await signOut();
+    await expectSignedOutBy(page, () => askedAgain.locator('.orchid-dialog__button', { hasText: 'Yes' }).click());
+    await expect.poll(() => heartBeatStatus(webCode)).toBe(408);
+    expect(errors).toEqual([]);
+  });
+
   it('remembers the user name across a reload and keeps the password nowhere in clear text', async () => {
     const { page, errors } = await openSignIn();
     await page.locator('#loginRememberMe').check();
