@@ -272,7 +272,7 @@ describe.sequential('signing in and out in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closes the session open elsewhere when the user agrees: the other device's server session ends', async () => {
+  it('closes the session open elsewhere when the user agrees: the other device loses its server session', async () => {
     const first = await openSignIn();
     await submitPassword(first.page, INVESTOR);
     await expectSignedIn(first.page, INVESTOR.name);

@@ -4,8 +4,13 @@
  * messages, and whether this version must be upgraded before use.
  */
 import type { Config } from '../../config/blocks';
+import { ORCHID } from '../../orchid';
 import type { DeviceDescriptor } from '../../platform/framework';
+import { alert } from '../../platform/dialogs/dialogs';
+import { getDeviceShell } from '../../platform/device/shell';
 import { getSmsReader } from '../../platform/device/smsReader';
+import { keys } from '../../localization/keyTable';
+import { currentDevice, text } from './overlayEnvironment';
 
 export interface DeviceConfigReply {
   ForceUpgrade?: unknown;
@@ -17,7 +22,7 @@ export interface DeviceConfigReply {
   backEndVersionNo?: unknown;
 }
 
-function text(value: unknown): string {
+function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -29,17 +34,17 @@ export type DeviceConfigKeys = Pick<Config, 'ForceUpgrade' | 'UpgradeMsg' | 'Pla
 
 /** Copies the reply's values into the configuration; the upgrade message in the current language. */
 export function applyDeviceConfiguration(reply: DeviceConfigReply, config: DeviceConfigKeys, language: string): void {
-  config.ForceUpgrade = text(reply.ForceUpgrade);
-  config.UpgradeMsg = text(language === 'en' ? reply.UpgradeMsgEn : reply.UpgradeMsgAr);
-  config.PlayStoreUrl = text(reply.PlayStoreUrl);
-  config.SmsAddress = text(reply.SmsTokenAddress);
-  config.AppStoreUrl = text(reply.AppStoreUrl);
+  config.ForceUpgrade = textOf(reply.ForceUpgrade);
+  config.UpgradeMsg = textOf(language === 'en' ? reply.UpgradeMsgEn : reply.UpgradeMsgAr);
+  config.PlayStoreUrl = textOf(reply.PlayStoreUrl);
+  config.SmsAddress = textOf(reply.SmsTokenAddress);
+  config.AppStoreUrl = textOf(reply.AppStoreUrl);
 }
 
 /** The server runs another version and insists ("true" in any letter case) on an upgrade. */
 export function isUpgradeDue(reply: DeviceConfigReply, versionNumber: string): boolean {
-  const serverVersion = text(reply.backEndVersionNo);
-  return serverVersion !== '' && serverVersion !== versionNumber && text(reply.ForceUpgrade).toLowerCase() === 'true';
+  const serverVersion = textOf(reply.backEndVersionNo);
+  return serverVersion !== '' && serverVersion !== versionNumber && textOf(reply.ForceUpgrade).toLowerCase() === 'true';
 }
 
 /** The store page to send the user to, or "" when this platform has none configured. */
@@ -81,4 +86,31 @@ export function requestSmsPermission(): void {
     asked = Promise.reject(error);
   }
   asked.catch(() => console.warn('sms permission refused'));
+}
+
+/**
+ * Asks the server for the device configuration and applies it; when this
+ * version must be upgraded, the upgrade message is shown and the store page
+ * opened. A server that does not answer leaves the configuration as it was.
+ */
+export function requestDeviceConfiguration(): void {
+  let reply: Promise<unknown>;
+  try {
+    reply = ORCHID.Services.GetDeviceConfigs();
+  } catch {
+    return;
+  }
+  reply.then(
+    (configuration) => {
+      if (!isDeviceConfigReply(configuration)) return;
+      const config = ORCHID.config;
+      applyDeviceConfiguration(configuration, config, ORCHID.userLanguage());
+      if (currentDevice().android && config.SmsAddress) requestSmsPermission();
+      if (!isUpgradeDue(configuration, config.VersionNumber)) return;
+      const store = upgradeStoreAddress(currentDevice(), config);
+      if (!store) return;
+      void alert(config.UpgradeMsg ?? '', text(keys.attention)).then(() => getDeviceShell().openInSystemBrowser(store));
+    },
+    () => undefined,
+  );
 }
