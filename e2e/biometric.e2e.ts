@@ -221,14 +221,11 @@ describe.sequential('biometric sign-in in place of the password', () => {
     await expect.poll(() => sim(bench()).users.findByName(INVESTOR.name)?.fingerPrintEnabled).toBe('Y');
 
     // After the reload the prompt opens by itself and its success signs in with the stored parts.
-    // The reload did not end the server's session, so the server asks to close it first.
-    const takeOver = page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
-    await takeOver.waitFor({ timeout: 15000 });
-    await takeOver.locator('.orchid-dialog__button', { hasText: 'Yes' }).click();
+    // The start-up ended the session this device left open, so no "-7" question comes first.
     await expectSignedIn(bench(), page, INVESTOR.name);
 
     const sent = signInRequests(requests).slice(before).map((request) => request.postDataJSON() as Record<string, string>);
-    expect(sent.map((body) => body.TokenID)).toEqual(['', '1']);
+    expect(sent.map((body) => body.TokenID)).toEqual(['']);
     for (const body of sent) {
       expect(body.HdnKey).not.toBe('');
       expect(body.Password).not.toContain(SEPARATOR);

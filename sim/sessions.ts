@@ -16,6 +16,8 @@ export interface Session {
   lengthSeconds: number;
   /** True while the one-time-code step of the sign-in is still open. */
   awaitingCode: boolean;
+  /** The device that signed in (its cookie), when known. */
+  device?: string;
   ended: boolean;
 }
 
@@ -62,6 +64,12 @@ export class SessionStore {
   liveSessionsOf(userCode: string): Session[] {
     const now = this.clock.nowMs();
     return [...this.byWebCode.values()].filter((s) => s.userCode === userCode && !s.ended && !s.awaitingCode && now - s.lastSeenAt <= s.lengthSeconds * 1000);
+  }
+
+  /** Sessions of a device still open, complete or waiting for their code. */
+  liveOfDevice(device: string): Session[] {
+    const now = this.clock.nowMs();
+    return [...this.byWebCode.values()].filter((s) => s.device === device && !s.ended && now - s.lastSeenAt <= s.lengthSeconds * 1000);
   }
 
   end(webCode: string): void {

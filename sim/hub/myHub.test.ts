@@ -349,7 +349,7 @@ describe('orders over the hub', () => {
   const orderPushes = () => pushed('c1', 'sendNotifyOrderObject') as Array<Record<string, string>>;
 
   async function webOrders(): Promise<Array<Record<string, string>>> {
-    const reply = await tradingOperations.GetOrders!({ state, segments: ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', webCode], body: undefined, method: 'GET', remoteAddress: '127.0.0.1' });
+    const reply = await tradingOperations.GetOrders!({ state, segments: ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', webCode], body: undefined, method: 'GET', remoteAddress: '127.0.0.1', device: 'test' });
     return reply.body as Array<Record<string, string>>;
   }
 

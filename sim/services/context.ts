@@ -10,6 +10,8 @@ export interface OperationContext {
   method: string;
   /** The caller's address as the server sees it. */
   remoteAddress: string;
+  /** The device the request comes from: the simulator's device cookie (see services/device.ts). */
+  device: string;
 }
 
 export interface OperationReply {

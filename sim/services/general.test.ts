@@ -146,3 +146,53 @@ describe('control API of the users side', () => {
     expect((await t.post('/__sim/no-such-control', {})).status).toBe(404);
   });
 });
+
+describe('the start-up clearing of the device\'s previous session', () => {
+  /** A browser-like caller: keeps the device cookie the simulator hands out. */
+  function device() {
+    let cookie = '';
+    const send = async (address: string, body?: unknown) => {
+      const response = await fetch(t.base + address, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json;charset=utf-8', ...(cookie ? { Cookie: cookie } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
+      const text = await response.text();
+      return { status: response.status, body: text ? JSON.parse(text) : undefined };
+    };
+    return {
+      signIn: async (userName: string, password: string, TokenID = '') => (await send('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID }))).body as Record<string, string>,
+      clear: () => send('/GeneralWServices/ClearUserSession', {}),
+    };
+  }
+
+  const heartBeat = async (webCode: string) => (await t.get(`/GeneralWServices/HeartBeat/${webCode}${buster()}`)).status;
+
+  it('ends the session the same device left open, so it signs in again without "-7"', async () => {
+    const phone = device();
+    const first = await phone.signIn('investor', 'Invest@2026');
+    expect(first.Status).toBe('0');
+    await phone.clear();
+    expect(await heartBeat(first.WebCode)).toBe(408);
+    expect((await phone.signIn('investor', 'Invest@2026')).Status).toBe('0');
+  });
+
+  it('leaves the sessions of other devices, and a caller without the cookie ends nothing', async () => {
+    const phone = device();
+    const tablet = device();
+    const onPhone = await phone.signIn('investor', 'Invest@2026');
+    await tablet.clear();
+    await t.post('/GeneralWServices/ClearUserSession', {});
+    expect(await heartBeat(onPhone.WebCode)).toBe(200);
+    expect((await tablet.signIn('investor', 'Invest@2026')).Status).toBe('-7');
+  });
+
+  it('also abandons a sign-in the device left waiting for its code', async () => {
+    const phone = device();
+    const pending = await phone.signIn('otpuser', 'Otp@2026');
+    expect(pending.Status).toBe('-3');
+    await phone.clear();
+    expect(await heartBeat(pending.WebCode)).toBe(408);
+  });
+});

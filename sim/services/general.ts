@@ -32,6 +32,19 @@ const post =
     context.method === 'POST' ? handler(context) : methodNotAllowed('POST');
 
 /** Any live session of the WebCode, also one still waiting for its code. */
+/** Ends a session and forgets a sign-in code that waited on it. */
+function endSession(state: OperationContext['state'], webCode: string): void {
+  state.sessions.end(webCode);
+  for (const [userCode, pending] of state.users.pendingCodes) if (pending.webCode === webCode) state.users.pendingCodes.delete(userCode);
+}
+
+/** Notes which device a sign-in reply's session (complete or waiting for its code) belongs to. */
+function onDevice<R extends { WebCode?: string }>(state: OperationContext['state'], device: string, reply: R): R {
+  const session = reply.WebCode ? state.sessions.find(reply.WebCode) : undefined;
+  if (session) session.device = device;
+  return reply;
+}
+
 function anySession(context: OperationContext, webCode: string | undefined, run: (session: Session) => OperationReply) {
   const check = context.state.sessions.check(webCode);
   return check.ok ? run(check.session) : sessionExpired();
@@ -63,7 +76,11 @@ const market = (context: OperationContext) => context.state.market as MarketList
 export const generalOperations: Record<string, OperationHandler> = {
   GetServerDateTime: get(({ state }) => ok(wireDate(state.clock.now()))),
   GetLocalization: get(({ state }) => ok(state.serverTexts)),
-  ClearUserSession: post(() => ok(true)),
+  // Ends what the device left open: a session, or a sign-in still waiting for its code.
+  ClearUserSession: post(({ state, device }) => {
+    for (const session of state.sessions.liveOfDevice(device)) endSession(state, session.webCode);
+    return ok(true);
+  }),
   GetAppVersionNo: get(({ state }) => ok(state.users.deviceConfig.backEndVersionNo)),
   GetDeviceConfigs: get(({ state }) => ok({ ...state.users.deviceConfig })),
   GetDailyReports: get(({ state, segments }) => ok(dailyReportPaths(segments[0] ?? '', state.clock.now()))),
@@ -79,15 +96,17 @@ export const generalOperations: Record<string, OperationHandler> = {
   ResetPassword: get((context) => ok(resetPassword(context.state, context.segments))),
 
   UserAuthintications: post(
-    withBody(({ state }, body) => {
+    withBody(({ state, device }, body) => {
       const authorizeOnly = field(body, 'isAuthorizeOnly');
       if (authorizeOnly === 'Y') return ok(checkCredentials(state, body));
-      if (authorizeOnly === 'N' && (field(body, 'TouchToken') ?? '') !== '') return ok(touchTokenSignIn(state, body));
-      return ok(passwordSignIn(state, body));
+      if (authorizeOnly === 'N' && (field(body, 'TouchToken') ?? '') !== '') return ok(onDevice(state, device, touchTokenSignIn(state, body)));
+      return ok(onDevice(state, device, passwordSignIn(state, body)));
     }),
   ),
 
-  RegistrationsOTP: post(withBody(({ state }, body) => ok(field(body, 'isAuthorizeOnly') === 'Y' ? checkCode(state, body) : codeSignIn(state, body)))),
+  RegistrationsOTP: post(
+    withBody(({ state, device }, body) => ok(field(body, 'isAuthorizeOnly') === 'Y' ? checkCode(state, body) : onDevice(state, device, codeSignIn(state, body)))),
+  ),
 
   ActivateTouchID: post(withBody(({ state }, body) => ok(issueTouchToken(state, body)))),
 
@@ -101,8 +120,7 @@ export const generalOperations: Record<string, OperationHandler> = {
   UsersLogOff: post((context) =>
     // A sign-in waiting for its code may be abandoned too, so any session of the WebCode ends here.
     anySession(context, context.segments[0], (session) => {
-      context.state.sessions.end(session.webCode);
-      for (const [userCode, pending] of context.state.users.pendingCodes) if (pending.webCode === session.webCode) context.state.users.pendingCodes.delete(userCode);
+      endSession(context.state, session.webCode);
       return ok(true);
     }),
   ),

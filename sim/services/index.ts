@@ -4,6 +4,7 @@ import { readBody, sendJson, sendText } from '../http';
 import type { SimState } from '../state';
 import { parseServiceAddress, type Family } from './address';
 import type { OperationHandler, OperationReply } from './context';
+import { deviceOf } from './device';
 import { financialOperations } from './financial';
 import { generalOperations } from './general';
 import { marketOperations } from './market';
@@ -71,13 +72,15 @@ export async function handleServiceRequest(state: SimState, request: IncomingMes
       }
     }
   }
+  const device = deviceOf(request);
   const reply = await handler({
     state,
     segments: address.segments,
     body,
     method: request.method ?? 'GET',
     remoteAddress: request.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '',
+    device: device.id,
   });
-  sendJson(response, reply.status, reply.body);
+  sendJson(response, reply.status, reply.body, device.setCookie ? { 'Set-Cookie': device.setCookie } : {});
   return true;
 }

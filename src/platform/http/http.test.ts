@@ -32,7 +32,7 @@ describe('the HTTP client', () => {
     });
     const init = (fetchStub.mock.calls[0] as unknown as [string, RequestInit])[1];
     expect(init.headers).toEqual({ 'Content-Type': JSON_CONTENT_TYPE });
-    expect(init.credentials).toBe('omit');
+    expect(init.credentials).toBe('same-origin');
   });
 
   it('reports a connection that fails as status 0', async () => {

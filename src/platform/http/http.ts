@@ -52,7 +52,9 @@ export const fetchHttpClient: HttpClient = {
         controller.abort();
         reject({ status: 0, statusText: 'timeout', responseText: '', timedOut: true } satisfies HttpFailure);
       }, requestTimeoutMs);
-      const init: RequestInit = { method: request.method, signal: controller.signal, cache: 'no-store', credentials: 'omit' };
+      // Cookies go only to the page's own origin: a server serving the page tells its
+      // devices apart by them (the start-up's clearing of the device's previous session).
+      const init: RequestInit = { method: request.method, signal: controller.signal, cache: 'no-store', credentials: 'same-origin' };
       if (request.body !== undefined) {
         init.body = request.body;
         init.headers = { 'Content-Type': JSON_CONTENT_TYPE };
