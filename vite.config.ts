@@ -15,6 +15,9 @@ export default defineConfig(() => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // The client is one bundle, loaded before the sign-in overlay; its size and the time to a
+    // usable overlay are measured by `npm run bench` rather than warned about here.
+    chunkSizeWarningLimit: 1024,
     // ORCHID_BENCH=1 adds the measuring page of the live hub beside the client.
     ...(process.env.ORCHID_BENCH === '1'
       ? { rollupOptions: { input: { main: fileURLToPath(new URL('index.html', import.meta.url)), bench: fileURLToPath(new URL('bench/index.html', import.meta.url)) } } }
