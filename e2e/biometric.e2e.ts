@@ -253,7 +253,7 @@ describe.sequential('one-tap sign-in with a touch token', () => {
 
   /** Terms, password (and code where the user has one), prompt: the token is issued and kept. */
   async function activateFromTerms(page: Page, user: typeof INVESTOR): Promise<string> {
-    await page.locator('#activationTermsCheck').check();
+    await page.locator('#chkTerm').check();
     await page.locator('#activationTermsAccept').click();
     await page.locator('#activationPasswordPanel').waitFor({ state: 'visible' });
     await page.locator('#activationUser').fill(user.name);

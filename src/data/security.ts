@@ -19,7 +19,7 @@ import { FIRST_LOGIN_RIGHTS, mapRights, Permission } from './security/permission
 import { holdsRight, UserInfo, type ServerUser, type UserAccount } from './security/userInfo';
 import type { IAuthenticateCaller } from './security/authenticateCaller';
 import { ConfirmFingerPrint, UserOverrideMessages } from './security/afterSignIn';
-import { Login, Logout, LogoutShowingMessage, ResetValues, sessionOnTimer } from './security/session';
+import { Login, Logout, LogoutShowingMessage, ResetValues, sessionOnTimer, signOutPending } from './security/session';
 import {
   ActivateTouchID,
   Authenticate,
@@ -94,6 +94,8 @@ export interface SecurityModule {
   Logout(): void;
   /** Signs out at once, reloading only once the message that explains it could be read. */
   LogoutShowingMessage(): void;
+  /** True while a sign-out waits to reload the page. */
+  signOutPending(): boolean;
   ResetValues(): void;
   /** One second of the session countdown; calling it starts the countdown. */
   sessionOnTimer(): void;
@@ -243,6 +245,7 @@ export const security: SecurityModule = {
   Login,
   Logout,
   LogoutShowingMessage,
+  signOutPending,
   ResetValues,
   sessionOnTimer,
   UserOverrideMessages,

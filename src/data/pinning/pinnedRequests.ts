@@ -39,7 +39,9 @@ function targetOf(url: string | PinnedTarget): PinnedTarget {
 /** The status of a failure, or nothing when the client handed back none that reads as a number. */
 export function readStatus(response: unknown): number | undefined {
   const status = (response as { status?: unknown } | null | undefined)?.status;
-  return typeof status === 'number' && Number.isFinite(status) ? status : undefined;
+  // Some plug-ins hand the status over as text ("500", "-1202").
+  const value = typeof status === 'string' && /^-?\d+$/.test(status.trim()) ? Number(status) : status;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function errorText(response: unknown): string {

@@ -19,7 +19,7 @@ import { hubProbe } from '../signalr/neighbours';
 import { httpGet, httpPost } from '../services/transport';
 import type { OperationAddress } from '../services/url';
 import { CloseApplication } from './closeApplication';
-import { CheckSSLGet, CheckSSLPost, EnableSSLPinning } from './pinnedRequests';
+import { CheckSSLGet, CheckSSLPost, EnableSSLPinning, readStatus } from './pinnedRequests';
 
 const BASE = 'https://broker.example/';
 const SECRET = 'WEB-SECRET';
@@ -328,6 +328,19 @@ describe('a failed pin check', () => {
     expect(lines).toContain(`CheckSSLGet Exit APP ${BASE}GeneralWServices/GetLocalization/***`);
     expect(lines).toContain(`POST Exit APP${BASE}GeneralWServices/CancelOrder/***`);
     expect(lines.join('\n')).not.toContain(SECRET);
+  });
+});
+
+describe('the status of a failed pinned request', () => {
+  it.each([
+    [{ status: 500 }, 500],
+    [{ status: '500' }, 500],
+    [{ status: ' -1202 ' }, -1202],
+    [{ status: 'bad' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+  ])('%j reads as %s', (response, status) => {
+    expect(readStatus(response)).toBe(status);
   });
 });
 

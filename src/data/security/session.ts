@@ -130,7 +130,15 @@ export const MESSAGE_READING_MS = 3000;
  * not complete) can be read. The page is already clean while it waits.
  */
 export function LogoutShowingMessage(): void {
+  reloadPending = true;
   signOut(() => clock.setTimeout(reloadApplication, MESSAGE_READING_MS));
+}
+
+let reloadPending = false;
+
+/** True while a sign-out waits to reload: nothing new should start on the page. */
+export function signOutPending(): boolean {
+  return reloadPending;
 }
 
 function signOut(reload: () => void): void {

@@ -148,7 +148,7 @@ describe('the sign-in template', () => {
       expect(byId('touchIntro')).toBeNull();
       byId('activationLink')!.click();
       await vi.advanceTimersByTimeAsync(0);
-      byId<HTMLInputElement>('activationTermsCheck')!.click();
+      byId<HTMLInputElement>('chkTerm')!.click();
       byId('activationTermsAccept')!.click();
       expect(byId('activationTerms')).toBeNull();
       expect(byId('activationPasswordPanel')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { alert, confirm, toast } from '../../platform/dialogs/dialogs';
 import { setCulture } from '../../platform/culture/messages';
@@ -223,6 +223,36 @@ describe('outcome', () => {
     signIn();
     lastCaller(t).authenticated!('-5');
     expect(t.logout).not.toHaveBeenCalled();
+  });
+
+  it.each(['-5', '-1', '-10'])('"%s" after a sign-in that was signed out again keeps the form busy until the reload', (status) => {
+    start();
+    const pending = vi.fn(() => true);
+    Object.assign(ORCHID.Security, { signOutPending: pending });
+    try {
+      signIn();
+      lastCaller(t).authenticated!(status, 'No enough permissions to use the system, please contact your administrator');
+      expect(t.vm.isLoading()).toBe(true);
+      expect(toastMock).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (ORCHID.Security as unknown as Record<string, unknown>).signOutPending;
+    }
+  });
+
+  it('at level 2 the sign-in waits for detection, so the request carries the flag just read', async () => {
+    start({ config: { FingerPrintLevel: 2 } });
+    let detected!: (available: boolean) => void;
+    const restore = setBiometrics({
+      android: { isAvailable: () => new Promise<boolean>((resolve) => (detected = resolve)), show: () => Promise.reject(new Error('not asked')) },
+    });
+    onTestFinished(restore);
+    signIn();
+    await flush();
+    expect(t.vm.isLoading()).toBe(true);
+    expect(t.authenticate).not.toHaveBeenCalled();
+    detected(false);
+    await flush();
+    expect(t.authenticate).toHaveBeenCalledTimes(1);
   });
 
   it('a failed DEMO sign-in in market mode empties the password field', () => {

@@ -39,7 +39,7 @@ import {
 import { DEMO_USER_NAME } from './rememberedCredentials';
 import { overlaySecondsSlot } from './secondsCounter';
 
-export const TERMS_CHECK_BOX_ID = 'activationTermsCheck';
+export const TERMS_CHECK_BOX_ID = 'chkTerm';
 
 /** What the overlay lends its biometric part. */
 export interface OverlayHost {
@@ -125,7 +125,8 @@ export function createOverlayBiometrics(host: OverlayHost) {
 
   async function touchSupportProcess(): Promise<void> {
     ORCHID.supportFingerprint(true);
-    void fillFingerPrintKeys(host.username());
+    // Awaited so that a sign-in waiting on detection carries the flag just read.
+    await fillFingerPrintKeys(host.username());
     if (!isOneTapMode()) return;
     const secure = getSecureStorage();
     secure.open?.().then(

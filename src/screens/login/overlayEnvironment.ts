@@ -19,6 +19,8 @@ export interface SignInSecurity {
     caller: IAuthenticateCaller,
   ): void;
   Logout(): void;
+  /** True while a sign-out waits to reload the page. */
+  signOutPending?(): boolean;
 }
 
 export function text(key: string): string {

@@ -45,6 +45,12 @@ function keyboardBackToNormal(): void {
 export function createSignInOutcome(host: OutcomeHost) {
   const { username, password, ForceLoggedUser, countdownText, isLoading, isNormalLogin, requests } = host;
 
+  // A sign-in that could not complete has been signed out and the page reloads in
+  // a moment: the form stays busy so that no new sign-in starts only to be cut off.
+  function endBusy(): void {
+    if (!security().signOutPending?.()) isLoading(false);
+  }
+
   function signedInNotice(message: string): void {
     if (isEdition('HESKA') && !isNormalLogin()) return;
     notify(message, 'success', 2000);
@@ -57,7 +63,7 @@ export function createSignInOutcome(host: OutcomeHost) {
       (error) => {
         if (error) {
           // The sign-in did not complete after all; Security has ended it.
-          isLoading(false);
+          endBusy();
           notify(error, 'error', 2000);
           return;
         }
@@ -83,28 +89,28 @@ export function createSignInOutcome(host: OutcomeHost) {
     [
       status(loginState.unknowError),
       () => {
-        isLoading(false);
+        endBusy();
         notify(text(isEdition('ZUBAR') ? keys.connectionproblem : keys.somethingwentwrong), 'error', 2000);
       },
     ],
     [
       status(loginState.notAgreeTermCondtion),
       () => {
-        isLoading(false);
+        endBusy();
         notify(text(keys.notAgreeTermCondtion), 'error', 3000);
       },
     ],
     [
       status(loginState.exceedNoTrials),
       () => {
-        isLoading(false);
+        endBusy();
         notify(text(isEdition('ZUBAR') ? keys.userLockedZUBAR : keys.userLocked), 'error', 3000);
       },
     ],
     [
       status(loginState.noPermetions),
       () => {
-        isLoading(false);
+        endBusy();
         notify(text(keys.nopermissions), 'error', 3000);
         // The status may come after the user was made current.
         if (security().User) security().Logout?.();
@@ -113,7 +119,7 @@ export function createSignInOutcome(host: OutcomeHost) {
     [
       status(loginState.invalidLogin),
       (error) => {
-        isLoading(false);
+        endBusy();
         if (countdownText() === '') host.countdown(security().lockedSeconds(), 0);
         notify(error || text(keys.invalidusernamepassword), 'error', 3000);
       },
@@ -122,7 +128,7 @@ export function createSignInOutcome(host: OutcomeHost) {
 
   /** Any status without its own entry. */
   function otherOutcome(error: string | undefined): void {
-    isLoading(false);
+    endBusy();
     if (ORCHID.config.MarketModeEnabled && username() === DEMO_USER_NAME) password('');
     notify(ORCHID.connectionError?.() ? text(keys.connectionproblem) : error || text(keys.invalidusernamepassword), 'error', 2000);
   }
@@ -145,7 +151,7 @@ export function createSignInOutcome(host: OutcomeHost) {
   /** The user has a session open elsewhere: offer to close it and sign in again. */
   async function alreadyLoggedIn(): Promise<void> {
     if (ORCHID.config.UseTermsCondition && !isEdition('PRAVA')) {
-      isLoading(false);
+      endBusy();
       isNormalLogin(true);
       return;
     }
@@ -162,7 +168,7 @@ export function createSignInOutcome(host: OutcomeHost) {
     ForceLoggedUser('');
     if (!repeated) {
       requests.restoreAfterBiometric();
-      isLoading(false);
+      endBusy();
       isNormalLogin(true);
     }
   }

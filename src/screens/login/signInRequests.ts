@@ -47,7 +47,6 @@ export function createSignInRequests(form: SignInForm) {
   /** The sign-in proper; the repeat after "-7" runs it while the screen is still busy. True when a request went out. */
   function signIn(): boolean {
     if (deviceRefused) return false;
-    if (ORCHID.config.FingerPrintLevel === 2) void form.setupFingerPrint();
     const demo = !isNormalLogin();
     const user = demo ? ORCHID.config.DemoUserName : username();
     let secret = demo ? ORCHID.config.DemoPassword : password();
@@ -65,8 +64,14 @@ export function createSignInRequests(form: SignInForm) {
     const wireUser = encryptedString(user);
     // A biometric password is in its wire form already.
     const wirePassword = isFingerPrintLogin() ? secret : encryptedString(secret);
-    ORCHID.isNormalLogin?.(true);
-    security().Authenticate?.(wireUser, wirePassword, key(), ForceLoggedUser(), fingerPrintID(), '', form.caller);
+    const forceFlag = ForceLoggedUser();
+    const send = () => {
+      ORCHID.isNormalLogin?.(true);
+      security().Authenticate?.(wireUser, wirePassword, key(), forceFlag, fingerPrintID(), '', form.caller);
+    };
+    // At level 2 the request carries the user's biometric flag, which detection reads first.
+    if (ORCHID.config.FingerPrintLevel === 2) void form.setupFingerPrint().catch(() => undefined).then(send);
+    else send();
     return true;
   }
 

@@ -216,6 +216,9 @@ describe('submitting the code', () => {
     expect(RegistrationOTP).not.toHaveBeenCalled();
     expect(model.codeKeyDown(model, new KeyboardEvent('keydown', { key: 'Enter' }))).toBe(false);
     expect(RegistrationOTP).toHaveBeenCalledTimes(1);
+    // While that code is out, Enter sends no second one.
+    expect(model.codeKeyDown(model, new KeyboardEvent('keydown', { key: 'Enter' }))).toBe(false);
+    expect(RegistrationOTP).toHaveBeenCalledTimes(1);
   });
 });
 

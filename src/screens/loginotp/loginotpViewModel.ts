@@ -170,6 +170,8 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
       void alert(text('tokenIDrequired'), text('required'));
       return;
     }
+    // The biometric prompt stands in for the code: whatever the field holds, the code sent is empty.
+    if (biometricStep) code = '';
     this.isLoading(true);
     // At a biometric step the password already carries its time stamp and is sent as it is.
     const password = biometricStep ? this.password() : encryptedString(this.password());
@@ -270,7 +272,8 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
   /** Enter in the code field submits; every other key types as usual. */
   codeKeyDown(_model: unknown, event: KeyboardEvent): boolean {
     if (event.key !== 'Enter') return true;
-    this.loginotp();
+    // The Submit button is hidden while a code is out; Enter must not send a second one.
+    if (!this.isLoading()) this.loginotp();
     return false;
   }
 

@@ -149,7 +149,7 @@ describe('text-message watch', () => {
     watchWith(reader);
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('sms: watching could not start: permission denied');
+    expect(warn).toHaveBeenCalledWith('Error while receiving messages: permission denied');
   });
 
   it('a newer watch replaces the older one, and stopping the older one leaves the newer watching', () => {

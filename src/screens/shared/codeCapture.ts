@@ -99,7 +99,7 @@ export function startWatchSms(field: CodeField, submit: () => void): SmsWatch {
   };
 
   currentWatch = watch;
-  reader.start(onMessage).catch((error: unknown) => console.warn('sms: watching could not start: ' + reasonOf(error)));
+  reader.start(onMessage).catch((error: unknown) => console.warn('Error while receiving messages: ' + reasonOf(error)));
   return watch;
 }
 

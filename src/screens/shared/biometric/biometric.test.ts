@@ -109,6 +109,13 @@ describe('stored parts', () => {
     expect(await ORCHID.db.AppDefaults.byKey('fingerprinthdnkey')).toBeUndefined();
   });
 
+  it('left in clear by an earlier installation are moved once, and not used when secure storage cannot take them', async () => {
+    await ORCHID.db.AppDefaults.insert({ key: 'fingerprintuserkey', value: 'amal' });
+    setSecureStorage({ get: () => Promise.reject(new Error('x')), set: () => Promise.reject(new Error('x')), remove: () => Promise.reject(new Error('x')) });
+    expect((await readBiometricCredentials()).username).toBeUndefined();
+    expect(await ORCHID.db.AppDefaults.byKey('fingerprintuserkey')).toBeUndefined();
+  });
+
   it('are not written to the plain store when secure storage fails', async () => {
     setSecureStorage({ get: () => Promise.reject(new Error('x')), set: () => Promise.reject(new Error('x')), remove: () => Promise.reject(new Error('x')) });
     await storeBiometricCredentials('amal', 'one');

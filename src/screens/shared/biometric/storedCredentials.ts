@@ -42,8 +42,12 @@ async function readValue(key: string): Promise<string | undefined> {
     // The clear copy goes even when secure storage cannot take it.
     await store!.remove(key).catch(ignore);
     const value = textOf(legacy.value);
-    if (value !== undefined) await secure.set(key, value).catch(ignore);
-    return value;
+    if (value === undefined) return undefined;
+    // Without secure storage to keep it, a credential is not used either.
+    return secure.set(key, value).then(
+      () => value,
+      () => undefined,
+    );
   }
   return secure.get(key).then(textOf, ignore);
 }
