@@ -11,15 +11,13 @@
  * cannot meet the sign-ins of the other files.
  */
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { createSimulator, type Simulator } from '../sim/server';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { englishTable } from '../src/localization/catalogue.en';
-import { devices, launchBrowser } from './browser';
+import { devices, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -32,25 +30,19 @@ const english = englishTable();
 const ARTIFACTS = path.join(root, 'test-artifacts');
 
 let browser: Browser;
-let sim: Simulator;
+let sim: OwnSimulator;
 let baseUrl: string;
 
 beforeAll(async () => {
-  sim = createSimulator({ clientDir: path.join(root, 'dist-e2e-debug'), testMode: true });
-  sim.state.users.log = () => {};
-  await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(sim.server.address() as AddressInfo).port}/`;
+  sim = await startOwnSimulator(path.join(root, 'dist-e2e-debug'));
+  baseUrl = sim.url;
   browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (sim) {
-    sim.stop();
-    sim.server.closeAllConnections();
-    await new Promise((done) => sim.server.close(done));
-  }
+  await sim?.stop();
 });
 
 beforeEach(async () => {

@@ -12,16 +12,15 @@
  * at localhost; the test talks to the simulator at 127.0.0.1.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { decodeTimeStamped, SEPARATOR } from '../src/data/credentialEncoding';
 import { build } from '../scripts/setup.mjs';
-import { createSimulator, type Simulator } from '../sim/server';
+import type { Simulator } from '../sim/server';
 import { touchTokenBody } from '../sim/users/testServer';
-import { launchBrowser } from './browser';
+import { launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
 
@@ -30,6 +29,7 @@ const OTP_USER = { name: 'otpuser', password: 'Otp@2026', userCode: 'U2' };
 
 /** A client build served by a simulator of its own. */
 interface Bench {
+  server: OwnSimulator;
   sim: Simulator;
   clientDir: string;
   /** The page's address. */
@@ -47,18 +47,14 @@ const BIOMETRIC_BUILDS = {
 async function startBench(env: Record<string, string>): Promise<Bench> {
   const clientDir = mkdtempSync(path.join(tmpdir(), 'orchid-biometric-client-'));
   build(clientDir, env);
-  const sim = createSimulator({ clientDir, testMode: true });
-  sim.state.users.log = () => {};
-  await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
-  const { port } = sim.server.address() as AddressInfo;
-  return { sim, clientDir, pageUrl: `http://localhost:${port}/`, serverUrl: `http://127.0.0.1:${port}/` };
+  const server = await startOwnSimulator(clientDir);
+  // WebAuthn refuses an IP address as the page's host.
+  return { server, sim: server.sim, clientDir, pageUrl: server.url.replace('127.0.0.1', 'localhost'), serverUrl: server.url };
 }
 
 async function stopBench(bench: Bench | undefined): Promise<void> {
   if (!bench) return;
-  bench.sim.stop();
-  bench.sim.server.closeAllConnections();
-  await new Promise((done) => bench.sim.server.close(done));
+  await bench.server.stop();
   rmSync(bench.clientDir, { recursive: true, force: true });
 }
 

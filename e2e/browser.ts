@@ -1,6 +1,8 @@
 /** Headless Chromium for the browser tests, found on PATH or in CHROMIUM_PATH. */
 import { chromium, devices, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/setup.mjs';
+import type { AddressInfo } from 'node:net';
+import { createSimulator, type Simulator } from '../sim/server';
 
 export { devices };
 
@@ -40,4 +42,28 @@ export async function openPage(browser: Browser, url: string, contextOptions: Pa
 export async function control(baseUrl: string, name: string, body: unknown = {}): Promise<void> {
   const response = await fetch(new URL(`__sim/${name}`, baseUrl), { method: 'POST', body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`control ${name} failed: ${response.status}`);
+}
+
+/** A simulator of a test file's own, so that its resets, clock moves and lock-outs meet no other file's sign-ins. */
+export interface OwnSimulator {
+  sim: Simulator;
+  /** The simulator's root address on the loopback, ending in "/". */
+  url: string;
+  stop(): Promise<void>;
+}
+
+export async function startOwnSimulator(clientDir: string): Promise<OwnSimulator> {
+  const sim = createSimulator({ clientDir, testMode: true });
+  sim.state.users.log = () => {};
+  await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
+  const { port } = sim.server.address() as AddressInfo;
+  return {
+    sim,
+    url: `http://127.0.0.1:${port}/`,
+    async stop() {
+      sim.stop();
+      sim.server.closeAllConnections();
+      await new Promise((done) => sim.server.close(done));
+    },
+  };
 }

@@ -8,13 +8,11 @@
  * The file runs its own simulator over the debug build, so that its resets,
  * clock moves and lock-outs cannot meet the sign-ins of the other files.
  */
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { createSimulator, type Simulator } from '../sim/server';
 import { root } from '../scripts/setup.mjs';
-import { devices, launchBrowser } from './browser';
+import { devices, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
 
@@ -35,25 +33,19 @@ const NEW_USER = { name: 'newuser', password: 'Welcome@1' };
 const NEW_USER_NEXT_PASSWORD = 'Fresh@2027';
 
 let browser: Browser;
-let sim: Simulator;
+let sim: OwnSimulator;
 let baseUrl: string;
 
 beforeAll(async () => {
   // The debug build that the global set-up has just made; it keeps the in-app log.
-  sim = createSimulator({ clientDir: path.join(root, 'dist-e2e-debug'), testMode: true });
-  sim.state.users.log = () => {};
-  await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(sim.server.address() as AddressInfo).port}/`;
+  sim = await startOwnSimulator(path.join(root, 'dist-e2e-debug'));
+  baseUrl = sim.url;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (sim) {
-    sim.stop();
-    sim.server.closeAllConnections();
-    await new Promise((done) => sim.server.close(done));
-  }
+  await sim?.stop();
 });
 
 beforeEach(async () => {
