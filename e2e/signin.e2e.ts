@@ -140,6 +140,20 @@ async function expectSignedOutBy(page: Page, action: () => Promise<unknown>): Pr
   expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.User)).toBeNull();
 }
 
+/** The investor signed in on one device, then signing in on a second one, which asks to close the first session. */
+async function signedInElsewhereThenAgain() {
+  const first = await openSignIn();
+  await submitPassword(first.page, INVESTOR);
+  await expectSignedIn(first.page, INVESTOR.name);
+  const firstWebCode = await currentWebCode(first.page);
+
+  const second = await openSignIn();
+  await submitPassword(second.page, INVESTOR);
+  const question = second.page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
+  await question.waitFor();
+  return { firstWebCode, second, question };
+}
+
 const errorToast = (page: Page, text: string) => page.locator('.orchid-toast--error', { hasText: text });
 
 describe.sequential('signing in and out in the browser', () => {
@@ -265,15 +279,7 @@ describe.sequential('signing in and out in the browser', () => {
   });
 
   it('closes the session open elsewhere when the user agrees: the other device loses its server session', async () => {
-    const first = await openSignIn();
-    await submitPassword(first.page, INVESTOR);
-    await expectSignedIn(first.page, INVESTOR.name);
-    const firstWebCode = await currentWebCode(first.page);
-
-    const second = await openSignIn();
-    await submitPassword(second.page, INVESTOR);
-    const question = second.page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
-    await question.waitFor();
+    const { firstWebCode, second, question } = await signedInElsewhereThenAgain();
     // The screen stays busy while the question is open, and through the repeated sign-in.
     expect(await second.page.locator('#loginButton').isVisible()).toBe(false);
     await question.locator('.orchid-dialog__button', { hasText: 'Yes' }).click();
@@ -283,15 +289,7 @@ describe.sequential('signing in and out in the browser', () => {
   });
 
   it('declining to close the session open elsewhere leaves it open and reloads to the sign-in', async () => {
-    const first = await openSignIn();
-    await submitPassword(first.page, INVESTOR);
-    await expectSignedIn(first.page, INVESTOR.name);
-    const firstWebCode = await currentWebCode(first.page);
-
-    const second = await openSignIn();
-    await submitPassword(second.page, INVESTOR);
-    const question = second.page.locator('.orchid-dialog', { hasText: 'You already have an active session' });
-    await question.waitFor();
+    const { firstWebCode, second, question } = await signedInElsewhereThenAgain();
     await expectSignedOutBy(second.page, () => question.locator('.orchid-dialog__button', { hasText: 'No' }).click());
     expect(await heartBeatStatus(firstWebCode)).toBe(200);
   });

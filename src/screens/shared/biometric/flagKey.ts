@@ -7,11 +7,13 @@
 import type ko from 'knockout';
 import { ORCHID } from '../../../orchid';
 import { storeValue } from '../../../shell/persist';
+import { FINGERPRINT_VISIBLE_KEY } from '../../../data/security/afterSignIn';
 
-export const FINGERPRINT_FLAG_KEY = 'fingerPrintVisible';
+// The same record the offer after a sign-in writes.
+export { FINGERPRINT_VISIBLE_KEY as FINGERPRINT_FLAG_KEY };
 
 export function fingerPrintFlagKey(level: number, username: string): string {
-  return level === 2 ? FINGERPRINT_FLAG_KEY + username : FINGERPRINT_FLAG_KEY;
+  return level === 2 ? FINGERPRINT_VISIBLE_KEY + username : FINGERPRINT_VISIBLE_KEY;
 }
 
 function asFlag(value: unknown): boolean {
