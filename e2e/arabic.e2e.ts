@@ -17,7 +17,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished }
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { englishTable } from '../src/localization/catalogue.en';
-import { devices, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
+import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -34,7 +34,7 @@ let sim: OwnSimulator;
 let baseUrl: string;
 
 beforeAll(async () => {
-  sim = await startOwnSimulator(path.join(root, 'dist-e2e-debug'));
+  sim = await startOwnSimulator(e2eClientDir('debug'));
   baseUrl = sim.url;
   browser = await launchBrowser();
   mkdirSync(ARTIFACTS, { recursive: true });

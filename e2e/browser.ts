@@ -1,10 +1,16 @@
 /** Headless Chromium for the browser tests, found on PATH or in CHROMIUM_PATH. */
 import { chromium, devices, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/setup.mjs';
+import path from 'node:path';
+import { findChromium, root } from '../scripts/setup.mjs';
 import type { AddressInfo } from 'node:net';
 import { createSimulator, type Simulator } from '../sim/server';
 
 export { devices };
+
+/** The folder the global set-up built one of its two clients into. */
+export function e2eClientDir(kind: 'release' | 'debug'): string {
+  return path.join(root, `dist-e2e-${kind}${process.env.ORCHID_E2E_DIST_SUFFIX ?? ''}`);
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = (process.env.CHROMIUM_PATH as string | undefined) ?? findChromium();

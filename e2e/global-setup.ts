@@ -30,8 +30,10 @@ function start(clientDir: string): Promise<{ sim: Simulator; url: string }> {
 }
 
 export default async function setup(project: TestProject) {
-  const releaseDir = path.join(root, 'dist-e2e-release');
-  const debugDir = path.join(root, 'dist-e2e-debug');
+  // A suffix lets several checkouts' runs share one machine without building over each other.
+  const suffix = process.env.ORCHID_E2E_DIST_SUFFIX ?? '';
+  const releaseDir = path.join(root, `dist-e2e-release${suffix}`);
+  const debugDir = path.join(root, `dist-e2e-debug${suffix}`);
   build(releaseDir, { ORCHID_BENCH: '1' });
   build(debugDir, { ORCHID_LOG_MODE: 'MOIBLEDEBUG', ORCHID_BENCH: '1' });
   const release = await start(releaseDir);

@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
+import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
 
 type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
 
@@ -38,7 +38,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
   // The debug build that the global set-up has just made; it keeps the in-app log.
-  sim = await startOwnSimulator(path.join(root, 'dist-e2e-debug'));
+  sim = await startOwnSimulator(e2eClientDir('debug'));
   baseUrl = sim.url;
   browser = await launchBrowser();
 });

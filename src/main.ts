@@ -24,5 +24,6 @@ import './screens/login';
 import './screens/changePassword';
 import './screens/loginotp';
 import './screens/settings';
+import './styles/tokens.css';
 import './styles/app.css';
 import './styles/rtl.css';
