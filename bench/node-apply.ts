@@ -14,7 +14,7 @@ import { hubTickerRow } from '../sim/market/rows';
 import { SYMBOLS } from '../sim/market/catalogue';
 
 const ROWS = 20_000;
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 /**
  * Rows of every listed symbol with prices that move, so every fill changes
@@ -35,13 +35,22 @@ function payloads(changeBooks = false): string[] {
   return texts;
 }
 
-function rowsPerSecond(texts: readonly string[], apply: (text: string) => void): number {
-  let best = 0;
+function roundRate(texts: readonly string[], apply: (text: string) => void): number {
+  const started = performance.now();
+  for (const text of texts) apply(text);
+  return texts.length / ((performance.now() - started) / 1000);
+}
+
+/**
+ * The best rate of each over rounds taken in turn: the machine's pace drifts
+ * (other work, clock changes), and a drift between two runs taken one after
+ * the other would show in their ratio.
+ */
+function rowsPerSecond(texts: readonly string[], parseOnly: (text: string) => void, apply: (text: string) => void): { parseOnly: number; applied: number } {
+  const best = { parseOnly: 0, applied: 0 };
   for (let round = 0; round < ROUNDS; round += 1) {
-    const started = performance.now();
-    for (const text of texts) apply(text);
-    const seconds = (performance.now() - started) / 1000;
-    best = Math.max(best, texts.length / seconds);
+    best.parseOnly = Math.max(best.parseOnly, roundRate(texts, parseOnly));
+    best.applied = Math.max(best.applied, roundRate(texts, apply));
   }
   return best;
 }
@@ -63,15 +72,12 @@ function main(): void {
   ORCHID.db.dsWatchedTickers(watched);
   const texts = payloads();
   let sink = 0;
-  const parseOnly = rowsPerSecond(texts, (text) => {
+  const parseOnly = (text: string): void => {
     sink += (JSON.parse(text) as { Symbol: string }).Symbol.length;
-  });
-  const applied = rowsPerSecond(texts, applyAsPushed);
+  };
+  const { parseOnly: parsed, applied } = rowsPerSecond(texts, parseOnly, applyAsPushed);
   const changedBooks = payloads(true);
-  const changedParseOnly = rowsPerSecond(changedBooks, (text) => {
-    sink += (JSON.parse(text) as { Symbol: string }).Symbol.length;
-  });
-  const changedApplied = rowsPerSecond(changedBooks, applyAsPushed);
+  const { parseOnly: changedParseOnly, applied: changedApplied } = rowsPerSecond(changedBooks, parseOnly, applyAsPushed);
   tickerQueue.reset();
   const last = watched[0]!;
   console.log(
@@ -79,8 +85,8 @@ function main(): void {
       rows: texts.length,
       payloadBytes: Math.round(texts.reduce((sum, text) => sum + text.length, 0) / texts.length),
       appliedRowsPerSecond: Math.round(applied),
-      parseOnlyRowsPerSecond: Math.round(parseOnly),
-      ratio: Number((applied / parseOnly).toFixed(3)),
+      parseOnlyRowsPerSecond: Math.round(parsed),
+      ratio: Number((applied / parsed).toFixed(3)),
       everyBookChanged: {
         appliedRowsPerSecond: Math.round(changedApplied),
         parseOnlyRowsPerSecond: Math.round(changedParseOnly),

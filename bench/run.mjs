@@ -9,6 +9,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, findChromium, root } from '../scripts/setup.mjs';
 import { measureSignInOverlay } from './signInOverlay.mjs';
+import { measureCharts } from './chartRun.mjs';
+import { measureMarkets, printMarkets } from './marketsRun.mjs';
 
 const WATCHED = 50;
 const RATE = 2000;
@@ -138,6 +140,12 @@ try {
   console.log(`(c) Chromium, cold start of the client until the sign-in form is usable (#loginUsername visible and enabled), ${overlay.runs} runs`);
   console.log(`    median ${overlay.medianMs.toFixed(0)} ms (min ${overlay.minMs.toFixed(0)} ms, max ${overlay.maxMs.toFixed(0)} ms)`);
   console.log(`    JavaScript loaded before it: ${overlay.scriptFiles} files, ${kb(overlay.scriptBytes)} KB, ${kb(overlay.scriptGzipBytes)} KB gzip`);
+  const charts = await measureCharts(url);
+  console.log(`(d) Chromium, the price chart (800 x 400 px): preparation (window, grouping, lines) and drawing`);
+  console.log(`    two-year daily series, ${charts.daily.points} points as ${charts.daily.drawn} two-day bars: prepare ${charts.daily.prepareMs.toFixed(2)} ms, draw ${charts.daily.drawMs.toFixed(2)} ms`);
+  console.log(`    six-day minute series, ${charts.minutes.points} points as ${charts.minutes.drawn} five-minute bars: prepare ${charts.minutes.prepareMs.toFixed(2)} ms, draw ${charts.minutes.drawMs.toFixed(2)} ms`);
+  console.log(`    pushed price to data-only redraw of the 1D chart, ${charts.live.points} live points (the RefreshInterval wait left out): median ${charts.live.medianMs.toFixed(2)} ms, 95th percentile ${charts.live.p95Ms.toFixed(2)} ms (aim: under 16.7 ms), max ${charts.live.maxMs.toFixed(2)} ms; ${charts.live.dataUpdates} data-only updates, ${charts.live.renders} rebuilds`);
+  printMarkets(await measureMarkets(url));
 } finally {
   child.kill('SIGTERM');
 }

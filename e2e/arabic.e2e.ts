@@ -91,7 +91,11 @@ async function expectSignedIn(page: Page): Promise<void> {
     const { ORCHID } = window as unknown as PageWindow;
     return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
   }, undefined, { timeout: 10000 });
+  // What the user sees: the layout's header and navigation bar, no sign-in step left on screen.
   await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
+  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
+  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
+  await page.locator('#otpCode').waitFor({ state: 'hidden' });
 }
 
 async function pageDirection(page: Page): Promise<{ dir: string | null; language: unknown; stored: string | null }> {

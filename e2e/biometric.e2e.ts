@@ -173,7 +173,11 @@ async function expectSignedIn(bench: Bench, page: Page, userName: string): Promi
   });
   expect(current.toLowerCase()).toBe(userName);
   await expect.poll(() => hubUsers(bench), { timeout: 10000, interval: 100 }).toContain(userName);
+  // What the user sees: the layout's header and navigation bar, no sign-in step left on screen.
   await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
+  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
+  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
+  await page.locator('#otpCode').waitFor({ state: 'hidden' });
 }
 
 const signInRequests = (requests: Request[]) => requests.filter((request) => request.url().includes('/UserAuthintications') && request.method() === 'POST');
@@ -341,8 +345,9 @@ describe.sequential('one-tap sign-in with a touch token', () => {
     await page.locator('#settingsActivationCode').fill(oneTimeCode!);
     await page.locator('#settingsActivationCodeSubmit').click();
     await successToast(page, 'Touch id feature deactivated').waitFor({ timeout: 15000 });
-    expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.userFingerPrintToken())).toBe('');
-    expect(await box.isChecked()).toBe(false);
+    // The notice and the removal come from one answer, in no promised order: wait for what is checked.
+    await expect.poll(() => page.evaluate(() => (window as unknown as PageWindow).ORCHID.userFingerPrintToken())).toBe('');
+    await expect.poll(() => box.isChecked()).toBe(false);
     // Until saved, the server still knows the token.
     expect(tokensOf(bench(), OTP_USER.userCode)).toEqual([token]);
 

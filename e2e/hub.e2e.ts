@@ -67,6 +67,8 @@ function subscribeRequests(page: Page): Promise<number> {
 }
 
 async function pushPrice(userName: string, symbol: string, price: string): Promise<void> {
+  // A dropped connection leaves the simulator's books when its transport notices, not at once.
+  await expect.poll(async () => (await connectionsOf(userName)).length, { timeout: 5000, interval: 100 }).toBe(1);
   const row = { Symbol: symbol, Exchange: 'DFM', LastTradePrice: price, BidPrice: '1.01', OfferPrice: '1.02', NetChange: '0.05' };
   const reply = await hubControl<{ ok: boolean; connections: number }>('push', { method: 'sendMarketWatchObject', payload: row, userName });
   expect(reply).toMatchObject({ ok: true, connections: 1 });

@@ -114,6 +114,32 @@ async function submitPassword(page: Page, user: { name: string; password: string
 
 const currentWebCode = (page: Page): Promise<string> => page.evaluate(() => String((window as unknown as PageWindow).ORCHID.Security.User?.WebCode ?? ''));
 
+/**
+ * What the user sees once signed in: the layout's header and navigation bar,
+ * with neither the sign-in form nor the code screen (or its spinner) left.
+ */
+async function expectOnSignedInLayout(page: Page): Promise<void> {
+  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
+  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
+  await page.locator('#navbarMenuButton').waitFor({ state: 'visible' });
+  for (const gone of ['#loginOverlay', '#loginUsername', '#otpCode', '#otpSubmit']) await page.locator(gone).first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * The sign-in's notice stands clear of the navigation bar: both measured in
+ * one step inside the page, while the notice is still up.
+ */
+async function expectNoticeAboveNavigationBar(page: Page, text: string): Promise<void> {
+  const handle = await page.waitForFunction((wanted) => {
+    const notice = [...document.querySelectorAll<HTMLElement>('.orchid-toast')].find((element) => element.textContent === wanted);
+    const bar = document.querySelector<HTMLElement>('.navbar-container');
+    if (!notice || !bar || bar.getClientRects().length === 0 || getComputedStyle(bar).display === 'none') return false;
+    return { noticeBottom: notice.getBoundingClientRect().bottom, barTop: bar.getBoundingClientRect().top };
+  }, text);
+  const { noticeBottom, barTop } = (await handle.jsonValue()) as { noticeBottom: number; barTop: number };
+  expect(noticeBottom).toBeLessThanOrEqual(barTop);
+}
+
 /** The state a completed sign-in leaves: the user current, the sign-in complete, the overlay gone and the hub serving the user. */
 async function expectSignedIn(page: Page, userName: string): Promise<void> {
   await page.waitForFunction(() => {
@@ -127,7 +153,7 @@ async function expectSignedIn(page: Page, userName: string): Promise<void> {
   expect(state.userName.toLowerCase()).toBe(userName);
   expect(state.connectionError).toBe(false);
   await expect.poll(hubUsers, { timeout: 10000, interval: 100 }).toContain(userName);
-  await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
+  await expectOnSignedInLayout(page);
   expect(await heartBeatStatus(await currentWebCode(page))).toBe(200);
 }
 
@@ -161,20 +187,53 @@ describe.sequential('signing in and out in the browser', () => {
     const { page, errors } = await openSignIn();
     expect(await page.locator('#loginPassword').getAttribute('type')).toBe('password');
     await submitPassword(page, INVESTOR);
+    await expectNoticeAboveNavigationBar(page, 'Logged in successfully');
     await expectSignedIn(page, INVESTOR.name);
+
+    // Nothing unseen: the bell in its off style, without a count.
+    const bell = page.locator('#navbarBell');
+    await expect.poll(() => bell.getAttribute('class')).toContain('bell-off');
+    expect(await bell.locator('.navbar-bell-count').isVisible()).toBe(false);
+    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.hasNotifications(2));
+    await bell.locator('.navbar-bell-count', { hasText: '2' }).waitFor({ state: 'visible' });
+    expect(await bell.getAttribute('class')).not.toContain('bell-off');
     expect(errors).toEqual([]);
   });
 
-  it('completes a code sign-in with the code typed on the code screen', async () => {
-    const { page, errors } = await openSignIn();
+  it.each([
+    ['a desktop browser', undefined],
+    ['a phone', devices['iPhone 13']],
+    ['a tablet', devices['iPad (gen 7)']],
+  ])('completes a code sign-in with the code typed on the code screen, on %s, and the code screen gives way to the layout', async (_case, device) => {
+    const { page, errors } = await openSignIn({ device });
+    const signInLook = await page.evaluate(() => ({
+      background: getComputedStyle(document.querySelector('#loginOverlay')!).backgroundColor,
+      button: getComputedStyle(document.querySelector('#loginButton')!).backgroundColor,
+      fieldWidth: document.querySelector('#loginUsername')!.getBoundingClientRect().width,
+    }));
     await submitPassword(page, OTP_USER);
     await page.locator('#otpCode').waitFor({ state: 'visible', timeout: 10000 });
     // Provisional until the code is in.
     expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.isCompletLogin())).toBe(false);
+    // The code screen looks like the sign-in form it follows: its surfaces, its button, its column, the form under the logo.
+    const codeLook = await page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      return {
+        background: getComputedStyle(document.querySelector('.otp-page')!).backgroundColor,
+        button: getComputedStyle(document.querySelector('#otpSubmit')!).backgroundColor,
+        fieldWidth: box('#otpCode').width,
+        gapUnderLogo: box('.otp-form-box').top - box('.otp-logo-large').bottom,
+      };
+    });
+    expect({ background: codeLook.background, button: codeLook.button }).toEqual({ background: signInLook.background, button: signInLook.button });
+    expect(codeLook.fieldWidth).toBeLessThanOrEqual(Math.max(signInLook.fieldWidth, 380) + 1);
+    expect(codeLook.gapUnderLogo).toBeLessThan(40);
+    await page.screenshot({ path: path.join(root, 'test-artifacts', `code-screen-${_case.replace(/\W+/g, '-')}.png`) });
     const { oneTimeCode } = await deliveredTo(OTP_USER.name);
     expect(oneTimeCode).toMatch(/^\d{6}$/);
     await page.locator('#otpCode').fill(oneTimeCode!);
     await page.locator('#otpSubmit').click();
+    await expectNoticeAboveNavigationBar(page, 'Logged in successfully');
     await expectSignedIn(page, OTP_USER.name);
     expect(errors).toEqual([]);
   });
@@ -190,10 +249,13 @@ describe.sequential('signing in and out in the browser', () => {
     // watching a moment after it shows, so the text comes again until the
     // code has been taken.
     const deliver = () => page.evaluate((message) => window.dispatchEvent(new CustomEvent('orchid:sms', { detail: message })), sms);
+    // The field leaves the page once the sign-in completes, so it is read only while it is there.
     const taken = async () => {
-      const done = (await page.locator('#otpCode').inputValue().catch(() => '')) === oneTimeCode || (await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.isCompletLogin() === true));
-      if (!done) await deliver();
-      return done;
+      if (await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.isCompletLogin() === true)) return true;
+      const field = page.locator('#otpCode');
+      if ((await field.count()) > 0 && (await field.inputValue({ timeout: 1000 }).catch(() => '')) === oneTimeCode) return true;
+      await deliver();
+      return false;
     };
     await expect.poll(taken, { timeout: 10000, interval: 250 }).toBe(true);
     await expectSignedIn(page, OTP_USER.name);
@@ -249,6 +311,26 @@ describe.sequential('signing in and out in the browser', () => {
     await expectSignedIn(page, NEW_USER.name);
     expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.User.IsFirstLogin)).toBe('N');
     expect(errors).toEqual([]);
+  });
+
+  it('tells the user when the password change cannot reach the server, keeping what was typed, and says why the policies are missing', async () => {
+    const { page } = await openSignIn();
+    await submitPassword(page, INVESTOR);
+    await expectSignedIn(page, INVESTOR.name);
+    await control('faults', { services: 'down' });
+    onTestFinished(() => control('faults', {}).then(() => undefined));
+    await page.evaluate(() => void (window as unknown as PageWindow).ORCHID.app.navigate('changePassword'));
+    await page.locator('#cpOldPassword').waitFor({ state: 'visible' });
+    await page.locator('#cpPolicyFailed').waitFor({ state: 'visible' });
+    expect(await page.locator('#cpPolicyFailed').textContent()).toContain('Please check your internet connection.');
+
+    const typed = { '#cpOldPassword': INVESTOR.password, '#cpNewPassword': NEW_USER_NEXT_PASSWORD, '#cpConfirmPassword': NEW_USER_NEXT_PASSWORD };
+    for (const [field, value] of Object.entries(typed)) await page.locator(field).fill(value);
+    await page.locator('#cpSave').click();
+    await page.locator('.orchid-toast--error').filter({ hasText: /try again|internet connection/ }).waitFor({ state: 'visible' });
+    await page.locator('.cp-wait').waitFor({ state: 'hidden' });
+    for (const [field, value] of Object.entries(typed)) expect([field, await page.locator(field).inputValue()]).toEqual([field, value]);
+    await page.screenshot({ path: path.join(root, 'test-artifacts', 'change-password-unreachable.png') });
   });
 
   it('tells the user when the server ended the session, and signs out', async () => {
@@ -317,11 +399,14 @@ describe.sequential('signing in and out in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('remembers the user name across a reload and keeps the password nowhere in clear text', async () => {
+  it('remembers the user name across a reload and keeps the password and the session id nowhere in clear text', async () => {
     const { page, errors } = await openSignIn();
     await page.locator('#loginRememberMe').check();
     await submitPassword(page, INVESTOR);
     await expectSignedIn(page, INVESTOR.name);
+    const webCode = await currentWebCode(page);
+    // The sign-in's prefetch keeps the default watch-list profile, whose record names the session.
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.endsWith('_defaultProfile')));
 
     await page.reload();
     await formUsable(page);
@@ -337,6 +422,8 @@ describe.sequential('signing in and out in the browser', () => {
     expect(stored.text).toContain(INVESTOR.name);
     expect(stored.text).not.toContain(INVESTOR.password);
     expect(stored.text).not.toContain(encodeURIComponent(INVESTOR.password));
+    expect(webCode).toMatch(/^[0-9A-F]{24}$/);
+    expect(stored.text).not.toContain(webCode);
     expect(errors).toEqual([]);
   });
 });

@@ -55,6 +55,8 @@ describe.sequential('start-up in the browser', () => {
     await control(releaseUrl, 'reset');
     const { page, context, errors } = await openPage(browser, releaseUrl);
     await page.waitForFunction(started);
+    // The server's time comes with its own request, which start-up does not wait for: wait for it, not for a moment.
+    await page.waitForFunction(() => (window as unknown as PageWindow).ORCHID.serverDate?.() != null);
     const texts = await page.evaluate(() => {
       const { ORCHID } = window as unknown as PageWindow;
       return { navigation: ORCHID.app.navigation.map((item: { title: string }) => item.title), serverDate: ORCHID.serverDate() !== null };
@@ -78,15 +80,14 @@ describe.sequential('start-up in the browser', () => {
     }
   });
 
-  it('meets the navigation guard on the first navigation, with no uncaught error', async () => {
+  it('meets the navigation guard on the first navigation, which offers the sign-in, with no uncaught error', async () => {
     const { page, context, errors } = await openPage(browser, debugUrl);
     await page.waitForFunction(started);
-    await page.waitForFunction(() => (window as unknown as PageWindow).appLogs().some((entry: { message: string }) => entry.message.endsWith('navigating')));
+    // The guard answers the first navigation by offering the sign-in: wait for the form the user sees, not for a moment.
+    await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
     const log = await page.evaluate(() => (window as unknown as PageWindow).appLogs().map((entry: { message: string; error: boolean }) => ({ text: entry.message.replace(/^\d+:\d+:\d+ /, ''), error: entry.error })));
     expect(log).toContainEqual({ text: 'navigating', error: false });
-    // The market screens are not part of this build yet: the guard reports the
-    // missing view and offers the sign-in, with no uncaught error.
-    expect(log).toContainEqual({ text: 'view: [markets] does not exist', error: true });
+    expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.User)).toBeNull();
     expect(errors.filter((text) => text.startsWith('uncaught'))).toEqual([]);
     expect(await page.evaluate(() => document.querySelector('.orc-viewport') !== null)).toBe(true);
     await context.close();

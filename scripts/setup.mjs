@@ -25,15 +25,27 @@ export function installIfMissing() {
   }
 }
 
-/** Settings of a build served by the simulator: every address relative to the page. */
+/**
+ * Settings of a build served by the simulator: every address relative to the
+ * page, and the simulator's own demonstration account and a fingerprint
+ * secret. A deployment build has none of these unless its variables say so.
+ */
 export const simulatorBuildSettings = {
   ORCHID_URL_SERVICES: '/',
   ORCHID_URL_SIGNALR: '/signalr',
   ORCHID_IP_ECHO_URL: '/ipecho',
+  ORCHID_DEMO_USERNAME: process.env.SIM_DEMO_USERNAME || 'demo',
+  ORCHID_DEMO_PASSWORD: process.env.SIM_DEMO_PASSWORD || 'Demo@2026',
+  ORCHID_FINGERPRINT_CLIENT_SECRET: 'simfpsec',
 };
 
+/**
+ * Builds into `outDir`. Vite refuses a second build of the same project while
+ * one runs; the browser tests build several clients at once, each into its
+ * own folder, so that lock would fail one of them by chance.
+ */
 export function build(outDir, env = {}) {
-  const status = run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+  const status = run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn', '--bypass-lock'], {
     env: { ...simulatorBuildSettings, ORCHID_OUT_DIR: outDir, ...env },
   });
   if (status !== 0) {

@@ -1,11 +1,15 @@
-// npm test: install what is missing, build, run the unit, simulator and browser
-// tests, and end with one line "N passed, N failed" counting all of them.
+// npm test: install what is missing, check format and lint, type-check, run the
+// unit, simulator and browser tests, and end with one line "N passed, N failed"
+// counting all of them.
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { ensureChromium, installIfMissing, root, run } from './setup.mjs';
 
 installIfMissing();
 process.env.CHROMIUM_PATH = ensureChromium();
+
+// Format and lint first (biome.json): a submission that breaks either fails like a failing test.
+const biomeCheck = run(process.execPath, [path.join(root, 'node_modules', '@biomejs', 'biome', 'bin', 'biome'), 'check', '--max-diagnostics=50', '.']);
 
 const typecheck = run(process.execPath, [path.join(root, 'node_modules', 'typescript', 'bin', 'tsc'), '--noEmit', '-p', 'tsconfig.json']);
 
@@ -24,6 +28,10 @@ try {
 } catch {
   failed += 1;
   console.error('No test report was written.');
+}
+if (biomeCheck !== 0) {
+  console.error('Format or lint check failed (biome check): run `npx biome check --write .` and fix what it reports.');
+  failed += 1;
 }
 if (typecheck !== 0) {
   console.error('Type check failed.');

@@ -1,10 +1,13 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseServiceAddress } from './services/address';
 import { createSimulator, type Simulator } from './server';
+import { PAGE_CONTENT_SECURITY_POLICY } from './static';
+
+const pagePolicy = () => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8'))?.[1];
 
 describe('service addresses', () => {
   it.each([
@@ -42,6 +45,15 @@ describe('the simulator over HTTP', () => {
     expect((await fetch(`${base}/assets/app.js`)).headers.get('content-type')).toContain('javascript');
     for (const attempt of ['/..%2Fsecret.txt', '/assets/..%2F..%2Fsecret.txt', '/%2e%2e/secret.txt']) {
       expect((await fetch(base + attempt)).status).toBe(404);
+    }
+  });
+
+  it('sends the security headers of a deployment with the page, its scripts and the service replies', async () => {
+    expect(PAGE_CONTENT_SECURITY_POLICY).toBe(pagePolicy());
+    for (const address of ['/', '/assets/app.js', '/GeneralWServices/GetServerDateTime', '/no-such-file']) {
+      const { headers } = await fetch(base + address);
+      expect([address, headers.get('content-security-policy')]).toEqual([address, `${pagePolicy()}; frame-ancestors 'none'`]);
+      expect([headers.get('x-content-type-options'), headers.get('referrer-policy')]).toEqual(['nosniff', 'no-referrer']);
     }
   });
 

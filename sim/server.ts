@@ -5,8 +5,9 @@
 import http from 'node:http';
 import { sendJson, sendText, readBody } from './http';
 import { handleServiceRequest } from './services';
+import { handleDocumentRequest } from './services/documents';
 import { createSimState, defaultServerTexts, type SimState } from './state';
-import { createStaticHandler } from './static';
+import { createStaticHandler, SECURITY_HEADERS } from './static';
 import { handleUserControl } from './users/control';
 import { createMyHub, HUB_NAME } from './hub/myHub';
 import { attachHubServer } from './hub/protocol';
@@ -70,6 +71,7 @@ export function createSimulator(options: SimOptions): Simulator {
   const server = http.createServer((request, response) => {
     // Joined as text: a JSON-body post starts with "//", which as a relative URL would name a host.
     const pathname = new URL(`http://sim.invalid${request.url ?? '/'}`).pathname;
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) response.setHeader(name, value);
     const work = async () => {
       if (pathname.startsWith('/__sim/')) {
         if (!state.testMode) sendText(response, 404, 'not found');
@@ -82,6 +84,7 @@ export function createSimulator(options: SimOptions): Simulator {
       }
       if (hub && (await hub.handleHttp(request, response, pathname))) return;
       if (await handleServiceRequest(state, request, response, pathname)) return;
+      if (handleDocumentRequest(state, request, response, pathname)) return;
       await serveStatic(request, response, pathname);
     };
     work().catch((error: unknown) => {

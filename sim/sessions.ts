@@ -28,7 +28,7 @@ export class SessionStore {
 
   constructor(private readonly clock: SimClock) {}
 
-  start(userCode: string, lengthSeconds: number, awaitingCode = false): Session {
+  start(userCode: string, lengthSeconds: number, awaitingCode = false, device?: string): Session {
     const now = this.clock.nowMs();
     const session: Session = {
       webCode: randomBytes(12).toString('hex').toUpperCase(),
@@ -37,6 +37,7 @@ export class SessionStore {
       lastSeenAt: now,
       lengthSeconds,
       awaitingCode,
+      device,
       ended: false,
     };
     this.byWebCode.set(session.webCode, session);
@@ -58,6 +59,13 @@ export class SessionStore {
 
   find(webCode: string): Session | undefined {
     return this.byWebCode.get(webCode);
+  }
+
+  /** Whether the session is still open (not ended, not timed out) and was opened by this device. */
+  openOn(webCode: string, device: string): boolean {
+    const session = this.byWebCode.get(webCode);
+    if (!session || session.ended || session.device === undefined || session.device !== device) return false;
+    return this.clock.nowMs() - session.lastSeenAt <= session.lengthSeconds * 1000;
   }
 
   /** Live sessions of one user (to tell "already signed in elsewhere"). */

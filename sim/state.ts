@@ -3,6 +3,7 @@
  * user's book. Faults are switched by the control API, which exists only in
  * test mode.
  */
+import { ACCOUNT_SERVICE_TEXTS } from './users/accountServiceTexts';
 import { SimClock } from './clock';
 import { SessionStore } from './sessions';
 import { createUserDirectory, type UserDirectory } from './users/directory';
@@ -53,5 +54,6 @@ export function defaultServerTexts(): SimState['serverTexts'] {
     { Key: 'logintitle', ArabicText: 'تسجيل الدخول إلى مورين للتداول الإلكتروني', EnglishText: 'Sign in to MOREN Online Trading' },
     { Key: 'markettoday', ArabicText: '', EnglishText: 'Market Today' },
     { Key: 'somethingwentwrong', ArabicText: 'حدث خطأ، يرجى المحاولة مرة أخرى.', EnglishText: '' },
+    ...ACCOUNT_SERVICE_TEXTS.map(({ Key, ArabicText, EnglishText }) => ({ Key, ArabicText, EnglishText })),
   ];
 }

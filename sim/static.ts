@@ -23,6 +23,23 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+/** The page's own policy (the meta element of index.html); a header may add what a meta element cannot. */
+export const PAGE_CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self' 'unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src * data: blob:; font-src 'self' data:; connect-src * ws: wss:; object-src 'none'; base-uri 'self'; form-action 'none'";
+
+/**
+ * What a brokerage's web server sends with every reply (the README says so
+ * too): the page's policy, which may not be framed by any other page (a meta
+ * element cannot say that); no guessing of content types; and no page
+ * address, which carries the view and its ids, in the Referer of requests
+ * to other hosts.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': `${PAGE_CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+});
+
 export function createStaticHandler(root: string) {
   const base = path.resolve(root);
   return async (request: IncomingMessage, response: ServerResponse, pathname: string): Promise<void> => {

@@ -3,7 +3,7 @@
  * ORCHID, to the message tables or to a global of its own.
  */
 import './platform/framework';
-import './platform/installBindings';
+import './platform/installHtmlBinding';
 import './platform/installDevice';
 import './localization/language';
 import './localization/templates';
@@ -19,11 +19,13 @@ import './data/pinning';
 import './data/signalr';
 import './data/realtime';
 import './data/security';
+import './data/orders';
 import './shell/layout';
 import './screens/login';
 import './screens/changePassword';
 import './screens/loginotp';
 import './screens/settings';
+import './screens/deferred';
 import './styles/tokens.css';
 import './styles/app.css';
 import './styles/rtl.css';

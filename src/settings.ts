@@ -26,16 +26,6 @@ export interface DeploymentSettings {
 
 declare const __ORCHID_SETTINGS__: DeploymentSettings;
 
-/**
- * Values of the settings that have no built-in value in either block. The
- * demonstration account is the simulator's; a brokerage's build sets its own.
- */
-export const settingDefaults = {
-  DemoUserName: 'demo',
-  DemoPassword: 'Demo@2026',
-  FingerprintClientSecret: 'qrbfhfpc',
-} as const;
-
 export const deploymentSettings: Readonly<DeploymentSettings> = Object.freeze(
   typeof __ORCHID_SETTINGS__ === 'object' && __ORCHID_SETTINGS__ ? { ...__ORCHID_SETTINGS__ } : {},
 );

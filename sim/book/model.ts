@@ -12,7 +12,7 @@ import { rowOn, setupsOf, type AccountRow } from './accounts';
 import { confirmationRows, CUSTODIANS, portfolioRows, statementRows, summaryRecord, type StatementKind } from './accountRows';
 import { amountText, readNumber, round2 } from './money';
 import { orderDetail, orderRow, tradeRow } from './orderRows';
-import { cancelOrder, modifyOrder, placeOrder, resumeOrder, settleOrders, suspendOrder, type ChangeResult, type OrderChange, type OrderContext } from './orders';
+import { cancelOrder, modifyOrder, placeOrder, recordRejectedOrder, resumeOrder, settleOrders, suspendOrder, type ChangeResult, type OrderChange, type OrderContext, type RefusedOrder } from './orders';
 import { marketQuotes, type BookQuote } from './prices';
 import { ACCOUNT_UNKNOWN, accountFigures, checkOrder, NO_DATA, orderValueOf, sharesFor, type Refusal } from './risk';
 import { seedBook } from './seed';
@@ -91,6 +91,8 @@ export interface Books {
   calculateShares(userCode: string, input: SharesInput): number;
   bankCall(userCode: string, clientId: string, amountText: string, msValidation: string): string;
   addOrder(userCode: string, input: AddOrderInput): AddResult;
+  /** Keeps a new order that was refused before it reached the exchange, rejected with the reason, and tells of it. */
+  rejectOrder(userCode: string, input: Omit<RefusedOrder, 'exchange'>, reason: string): Order;
   modifyOrder(userCode: string, orderId: string, change: OrderChange): ChangeResult;
   cancelOrder(userCode: string, orderId: string): ChangeResult;
   suspendOrder(userCode: string, orderId: string): ChangeResult;
@@ -255,7 +257,9 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
       if (!quote || !rowOn(account.setup, quote.exchange)) return riskReply(NO_DATA, figures, 0, issueValidation({ userCode, clientId, shortfall: 0 }));
       const terms = { side: input.side, quantity: input.quantity, price: input.price };
       const value = Number.isFinite(input.quantity) ? orderValueOf(terms, quote) : 0;
-      const refusal = checkOrder(terms, quote, figures);
+      // A form asks for the figures as soon as symbol and account are chosen, before any quantity is typed.
+      const unsized = input.quantity === 0 || Number.isNaN(input.quantity);
+      const refusal = unsized ? undefined : checkOrder(terms, quote, figures);
       const shortfall = refusal?.flag === '6' ? round2(value - figures.buyPower) : 0;
       return riskReply(refusal, figures, value, issueValidation({ userCode, clientId, shortfall }));
     },
@@ -287,12 +291,19 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
       if (!quote) return { ok: false, reason: 'No Data' };
       if (!Number.isFinite(input.quantity) || !Number.isFinite(input.price) || input.price < 0) return { ok: false, reason: 'The order is not complete' };
       const onExchange = book.accounts.filter((a) => rowOn(a.setup, quote.exchange));
+      if (input.clientId !== undefined && !accountById(book, input.clientId)) return { ok: false, reason: 'Account not found' };
       const account =
         input.clientId === undefined
           ? (onExchange.find((a) => rowOn(a.setup, quote.exchange)!.IS_DEFAULT_ACC === 'Y') ?? onExchange[0])
           : onExchange.find((a) => a.setup.row.ClientID === input.clientId);
-      if (!account) return { ok: false, reason: 'Account not found' };
+      if (!account) return { ok: false, reason: 'No Data' };
       return { ok: true, order: placeOrder(book, contextFor(userCode), quote, { ...input, account }) };
+    },
+
+    rejectOrder(userCode, input, reason) {
+      const book = current(userCode);
+      const quote = quoteOf(input.symbol);
+      return recordRejectedOrder(book, contextFor(userCode), { ...input, symbol: quote?.symbol ?? input.symbol, exchange: quote?.exchange ?? '' }, reason);
     },
 
     modifyOrder: (userCode, orderId, change) => act(userCode, orderId, (context, order, book) => modifyOrder(book, context, order, change)),

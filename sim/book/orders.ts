@@ -78,6 +78,62 @@ export function placeOrder(book: UserBook, context: OrderContext, quote: BookQuo
   return order;
 }
 
+/** A new order the back end refused outright; it is kept, rejected, like one the exchange turned down. */
+export interface RefusedOrder {
+  symbol: string;
+  exchange: string;
+  side: Side;
+  quantity: number;
+  price: number;
+  validityCode: string;
+  originCode: string;
+  remark?: string;
+  ipAddress?: string;
+  smartOrderId?: string;
+  custodianId?: string;
+}
+
+export function recordRejectedOrder(book: UserBook, context: OrderContext, input: RefusedOrder, reason: string): Order {
+  const now = context.now();
+  const quantity = Number.isFinite(input.quantity) && input.quantity > 0 ? input.quantity : 0;
+  const order: Order = {
+    id: context.nextOrderId(),
+    userCode: book.userCode,
+    // An account that is not the user's is never written into the user's book.
+    clientId: '',
+    symbol: input.symbol,
+    exchange: input.exchange,
+    side: input.side,
+    price: Number.isFinite(input.price) && input.price > 0 ? input.price : 0,
+    totalVolume: quantity,
+    remaining: quantity,
+    executedValue: 0,
+    status: 'R',
+    validityCode: input.validityCode,
+    validityDate: endOfDay(now),
+    entryDate: now,
+    modifyDate: now,
+    originCode: input.originCode,
+    rejectReason: reason,
+    remark: input.remark ?? '',
+    smartOrderId: input.smartOrderId ?? '',
+    custodianId: input.custodianId ?? '',
+    minFillQty: '',
+    visibleQty: '',
+    settType: '',
+    tpPrice: '',
+    slPrice: '',
+    trxnId: 0,
+    msValidation: '',
+    ipAddress: input.ipAddress ?? '',
+    acceptAt: now.getTime(),
+    nextFillAt: now.getTime(),
+  };
+  book.orders.push(order);
+  context.changed(order);
+  return order;
+}
+
 const isOpen = (order: Order) => OPEN_STATUSES.includes(order.status);
 
 function accountOf(book: UserBook, order: Order): AccountState | undefined {
@@ -103,12 +159,14 @@ function fillOnce(book: UserBook, context: OrderContext, order: Order, price: nu
   order.modifyDate = when;
 }
 
-/** Brings one order up to the given moment; true when it changed. */
-function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs: number): boolean {
-  if (!isOpen(order)) return false;
+/**
+ * Brings one order up to the given moment, telling of each step on its own
+ * (taken or rejected, every fill, the expiry), as the exchange reports them.
+ */
+function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs: number): void {
+  if (!isOpen(order)) return;
   const quote = context.quoteOf(order.symbol);
   const endMs = order.validityDate.getTime();
-  let changed = false;
   if (order.status === 'W' && order.acceptAt <= Math.min(nowMs, endMs)) {
     const account = accountOf(book, order);
     const refusal: Refusal | undefined = !account || !quote
@@ -119,10 +177,11 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
     if (refusal) {
       order.status = 'R';
       order.rejectReason = refusal.textE;
-      return true;
+      context.changed(order);
+      return;
     }
     order.status = 'A';
-    changed = true;
+    context.changed(order);
   }
   if ((order.status === 'A' || order.status === 'P') && quote) {
     while (order.remaining > 0 && order.nextFillAt <= Math.min(nowMs, endMs)) {
@@ -134,20 +193,19 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
       }
       fillOnce(book, context, order, price, order.nextFillAt);
       order.nextFillAt += FILL_INTERVAL_MS;
-      changed = true;
+      context.changed(order);
     }
   }
   if (isOpen(order) && nowMs > endMs) {
     order.status = 'E';
     order.modifyDate = new Date(endMs);
-    changed = true;
+    context.changed(order);
   }
-  return changed;
 }
 
 export function settleOrders(book: UserBook, context: OrderContext): void {
   const nowMs = context.now().getTime();
-  for (const order of book.orders) if (settleOrder(book, context, order, nowMs)) context.changed(order);
+  for (const order of book.orders) settleOrder(book, context, order, nowMs);
 }
 
 /** What a modification may change: an order's figures and instructions, not its symbol, side or account. */

@@ -5,6 +5,7 @@
  */
 import { bookTransferOut } from './ledger';
 import { readNumber, round2 } from './money';
+import { detailsHold } from './requestDetails';
 import type { AccountState, ClientRequest, UserBook } from './types';
 
 /** Status texts of the transfer service. */
@@ -12,6 +13,19 @@ export const TRANSFER_DONE = '0';
 export const TRANSFER_REFUSED = '-1';
 export const TRANSFER_NO_BANK = '-2';
 export const REQUEST_FAILED = '-3';
+export const TRANSFER_REPEATED = '-4';
+
+/**
+ * The same amount from the same account again this soon is taken for the
+ * same request sent twice (a double tap, a resent request) and refused, so
+ * one request never moves the money twice.
+ */
+export const REPEAT_WINDOW_MS = 30000;
+
+function isRepeat(book: UserBook, clientId: string, amount: number, now: Date): boolean {
+  const last = book.transfers.filter((transfer) => transfer.clientId === clientId).at(-1);
+  return last !== undefined && last.amount === amount && now.getTime() - last.at.getTime() < REPEAT_WINDOW_MS;
+}
 
 /** Cash that may leave the account: what open buy orders do not hold back. */
 export type TransferableOf = (account: AccountState) => number;
@@ -21,10 +35,12 @@ export function fundTransfer(book: UserBook, account: AccountState | undefined, 
   if (amount === undefined || amount <= 0) return REQUEST_FAILED;
   if (!account) return TRANSFER_REFUSED;
   if (!account.setup.bank) return TRANSFER_NO_BANK;
+  const clientId = account.setup.row.ClientID;
+  if (isRepeat(book, clientId, round2(amount), now)) return TRANSFER_REPEATED;
   if (round2(amount) > transferable(account)) return TRANSFER_REFUSED;
   const id = nextId();
   bookTransferOut(account, amount, now, `TRF-${id}`);
-  book.transfers.push({ id, at: now, clientId: account.setup.row.ClientID, amount: round2(amount) });
+  book.transfers.push({ id, at: now, clientId, amount: round2(amount) });
   return TRANSFER_DONE;
 }
 
@@ -46,7 +62,7 @@ export function clientRequest(book: UserBook, input: RequestInput, owns: (client
   if (AMOUNT_TYPES.has(input.requestType)) {
     const amount = readNumber(input.value);
     if (amount === undefined || amount <= 0) return REQUEST_FAILED;
-  } else if (Number(input.requestType) > 5 && !isGiven(input.value)) {
+  } else if (Number(input.requestType) > 5 && !detailsHold(input.requestType, input.value, owns)) {
     return REQUEST_FAILED;
   }
   if (input.requestType === '5' && ![input.bankName, input.branchName, input.accountTo, input.transferType].every(isGiven)) return REQUEST_FAILED;

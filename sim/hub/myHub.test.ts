@@ -362,8 +362,8 @@ describe('orders over the hub', () => {
     expect(placed).toMatchObject({ Symbol: 'PRLB', StatusCode: 'W', SellBuyFlag: 'B', TotalVolume: '100', Remark: 'from the hub' });
     expect((await webOrders()).map((r) => r.OrderID)).toContain(placed!.OrderID);
     vi.advanceTimersByTime(2000);
-    // Taken by the exchange and, at the offer, filled at once.
-    expect(orderPushes().filter((r) => r.OrderID === placed!.OrderID).map((r) => r.StatusCode)).toEqual(['W', 'S']);
+    // Taken by the exchange and, at the offer, filled at once: each step is pushed on its own.
+    expect(orderPushes().filter((r) => r.OrderID === placed!.OrderID).map((r) => r.StatusCode)).toEqual(['W', 'A', 'S']);
   });
 
   it('suspends, resumes, modifies and cancels an order by its message codes', () => {
@@ -396,11 +396,26 @@ describe('orders over the hub', () => {
     expect(orderPushes()).toEqual([]);
   });
 
-  it('logs an order it cannot place and pushes nothing', () => {
-    invoke(c1, 'sendAddOrderRequest', 'investor', newOrder('5', { Symbol: 'NOPE' }));
+  it('logs a message it cannot read and pushes nothing', () => {
     invoke(c1, 'sendAddOrderRequest', 'investor', newOrder('5', { msgCode: 'C99' }));
+    invoke(c1, 'sendAddOrderRequest', 'investor', newOrder('5', { SellBuyFlag: 'X' }));
     expect(orderPushes()).toEqual([]);
     expect(logs.filter((line) => line.includes('order message refused'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown symbol', { Symbol: 'NOPE' }, 'No Data'],
+    ['an account of another user', () => ({ ClientID: state.users.accountsOf('U4')[0]!.ClientID }), 'Account not found'],
+    ['an account of the user without a row on the exchange', { Symbol: 'HZNB' }, 'No Data'],
+    ['a negative price', { Price: '-5' }, 'The order is not complete'],
+    ['a price that is no number', { Price: 'abc' }, 'The order is not complete'],
+  ])('rejects a new order with %s, pushing it rejected and keeping it', async (_name, extra, reason) => {
+    const fields = typeof extra === 'function' ? extra() : extra;
+    invoke(c1, 'sendAddOrderRequest', 'investor', newOrder('5', fields));
+    const [rejected] = orderPushes();
+    expect(rejected).toMatchObject({ StatusCode: 'R', RejectReason: reason, ClientID: '', SellBuyFlag: 'B' });
+    expect((await webOrders()).find((row) => row.OrderID === rejected!.OrderID)).toMatchObject({ StatusCode: 'R', RejectReason: reason });
+    expect(state.books.orders('U4').some((o) => o.remark === 'from the hub')).toBe(false);
   });
 
   it('unlinks the orders linked to a smart order', () => {

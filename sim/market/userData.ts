@@ -51,6 +51,8 @@ export interface UserMarketData {
   deleteConditionalOrder(userCode: string, id: string): boolean;
   /** Users that hold at least one alert. */
   usersWithAlerts(): string[];
+  /** Users that hold at least one conditional order. */
+  usersWithConditionalOrders(): string[];
 }
 
 interface UserRecord {
@@ -122,6 +124,7 @@ export function createUserMarketData(options: { defaultSymbols: string[] }): Use
     },
     deleteConditionalOrder: (userCode, id) => removeById(recordOf(userCode).conditionalOrders, id),
     usersWithAlerts: () => [...records.entries()].filter(([, r]) => r.alerts.length > 0).map(([code]) => code),
+    usersWithConditionalOrders: () => [...records.entries()].filter(([, r]) => r.conditionalOrders.length > 0).map(([code]) => code),
   };
   return data;
 }

@@ -164,6 +164,13 @@ describe('fund transfer and bank information', () => {
     expect(statement.at(-1)).toMatchObject({ DocName: 'TRF', DB_AMT: 1500.5 });
   });
 
+  it('moves the money of one request once, also when it arrives twice', async () => {
+    const before = (await info(ADX_MARGIN)).AVILABLE_BALANCE;
+    const answers = await Promise.all([transfer(ADX_MARGIN, '300'), transfer(ADX_MARGIN, '300')]);
+    expect(answers.map((answer) => answer.body).sort()).toEqual(['-4', '0']);
+    expect((await info(ADX_MARGIN)).AVILABLE_BALANCE).toBeCloseTo(before - 300, 2);
+  });
+
   it.each([
     ['more than the balance', DFM, '99999999', '-1'],
     ['another user’s account', OTHER_USERS, '100', '-1'],

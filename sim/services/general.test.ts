@@ -23,7 +23,7 @@ describe('data loaded at sign-in', () => {
     const rights = (await t.get(`/GeneralWServices/GetUserPermissionsByGroupID/${user.GroupCode}/${user.WebCode}${buster()}`)).body as Row[];
     const pairs = rights.map((row) => `${row.ParentCode as string}:${row.ChildCode as string}`);
     expect(rights.every((row) => Object.keys(row).join() === 'ParentCode,ChildCode' && typeof row.ParentCode === 'string')).toBe(true);
-    expect(pairs).toHaveLength(36);
+    expect(pairs).toHaveLength(40);
     expect(pairs).toEqual(expect.arrayContaining(['0:22', '0:1', '0:13', '0:11', '0:12', '0:44', '0:24', '11:171', '34:381', '0:99']));
 
     const other = await t.get(`/GeneralWServices/GetUserPermissionsByGroupID/30/${user.WebCode}${buster()}`);
@@ -131,7 +131,7 @@ describe('operations without a session', () => {
   it('answers the version and clears nothing on ClearUserSession', async () => {
     const user = await signedIn('investor', 'Invest@2026');
     expect((await t.get('/GeneralWServices/GetAppVersionNo')).body).toBe('1.0.0');
-    expect((await t.post('/GeneralWServices/ClearUserSession')).body).toBe(true);
+    expect((await t.stranger.post('/GeneralWServices/ClearUserSession')).body).toBe(true);
     expect((await t.get(`/GeneralWServices/HeartBeat/${user.WebCode}${buster()}`)).status).toBe(200);
   });
 });

@@ -31,20 +31,14 @@ const post =
   (context) =>
     context.method === 'POST' ? handler(context) : methodNotAllowed('POST');
 
-/** Any live session of the WebCode, also one still waiting for its code. */
-/** Ends a session and forgets a sign-in code that waited on it. */
+/** Ends a session and forgets a code or a passed check that waited on it. */
 function endSession(state: OperationContext['state'], webCode: string): void {
   state.sessions.end(webCode);
   for (const [userCode, pending] of state.users.pendingCodes) if (pending.webCode === webCode) state.users.pendingCodes.delete(userCode);
+  for (const [userCode, proof] of state.users.activationProofs) if (proof.webCode === webCode) state.users.activationProofs.delete(userCode);
 }
 
-/** Notes which device a sign-in reply's session (complete or waiting for its code) belongs to. */
-function onDevice<R extends { WebCode?: string }>(state: OperationContext['state'], device: string, reply: R): R {
-  const session = reply.WebCode ? state.sessions.find(reply.WebCode) : undefined;
-  if (session) session.device = device;
-  return reply;
-}
-
+/** Any live session of the WebCode, also one still waiting for its code. */
 function anySession(context: OperationContext, webCode: string | undefined, run: (session: Session) => OperationReply) {
   const check = context.state.sessions.check(webCode);
   return check.ok ? run(check.session) : sessionExpired();
@@ -98,17 +92,17 @@ export const generalOperations: Record<string, OperationHandler> = {
   UserAuthintications: post(
     withBody(({ state, device }, body) => {
       const authorizeOnly = field(body, 'isAuthorizeOnly');
-      if (authorizeOnly === 'Y') return ok(checkCredentials(state, body));
-      if (authorizeOnly === 'N' && (field(body, 'TouchToken') ?? '') !== '') return ok(onDevice(state, device, touchTokenSignIn(state, body)));
-      return ok(onDevice(state, device, passwordSignIn(state, body)));
+      if (authorizeOnly === 'Y') return ok(checkCredentials(state, body, device));
+      if (authorizeOnly === 'N' && (field(body, 'TouchToken') ?? '') !== '') return ok(touchTokenSignIn(state, body, device));
+      return ok(passwordSignIn(state, body, device));
     }),
   ),
 
   RegistrationsOTP: post(
-    withBody(({ state, device }, body) => ok(field(body, 'isAuthorizeOnly') === 'Y' ? checkCode(state, body) : onDevice(state, device, codeSignIn(state, body)))),
+    withBody(({ state, device }, body) => ok(field(body, 'isAuthorizeOnly') === 'Y' ? checkCode(state, body, device) : codeSignIn(state, body, device))),
   ),
 
-  ActivateTouchID: post(withBody(({ state }, body) => ok(issueTouchToken(state, body)))),
+  ActivateTouchID: post(withBody(({ state, device }, body) => ok(issueTouchToken(state, body, device)))),
 
   ChangesPassword: post(withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changePassword(context.state, user, body))))),
 

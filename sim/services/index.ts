@@ -5,6 +5,7 @@ import type { SimState } from '../state';
 import { parseServiceAddress, type Family } from './address';
 import type { OperationHandler, OperationReply } from './context';
 import { deviceOf } from './device';
+import { accountRequestFinancialOperations, accountRequestGeneralOperations, UPLOAD_BODY_BYTES } from './accountRequests';
 import { financialOperations } from './financial';
 import { generalOperations } from './general';
 import { marketOperations } from './market';
@@ -12,11 +13,11 @@ import { notificationOperations } from './notification';
 import { tradingOperations } from './trading';
 
 const families: Record<Family, Record<string, OperationHandler>> = {
-  GeneralWServices: generalOperations,
+  GeneralWServices: { ...generalOperations, ...accountRequestGeneralOperations },
   TradingWServices: tradingOperations,
   MarektWServices: marketOperations,
   NotificationWServices: notificationOperations,
-  FinancialWServices: financialOperations,
+  FinancialWServices: { ...financialOperations, ...accountRequestFinancialOperations },
 };
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -62,7 +63,8 @@ export async function handleServiceRequest(state: SimState, request: IncomingMes
   }
   let body: unknown;
   if (request.method === 'POST') {
-    const text = await readBody(request);
+    // An identity document travels whole in its request, so that one operation takes a larger body.
+    const text = await readBody(request, address.operation === 'UpdateIdValidity' ? UPLOAD_BODY_BYTES : undefined);
     if (text !== '') {
       try {
         body = JSON.parse(text);

@@ -34,9 +34,9 @@ const signIn = (user = 'U1') => sim.state.sessions.start(user, 360).webCode;
 
 function conditionalOrder(webCode: string, overrides: Record<string, unknown> = {}) {
   return {
-    selectedAcc: { ClientID: 'C1', AccountID: 'A1' },
-    Symbol: 'PRLB', Exchange: 'DFM', QTY: '1000', Price: '4.50', TifType: '0001', TifDate: '20032025000000', ClientID: 'C1', CAccount: 'A1', NIN: 'N1',
-    BuysellFlag: 'B', OrdType: '2', ValidTillDate: '20032025000000', UCode: 'U1', WebCode: webCode, IsExcuted: 'N', AccountNameA: 'حساب', AccountNameE: 'Account',
+    selectedAcc: { ClientID: '300101', AccountID: '30010101' },
+    Symbol: 'PRLB', Exchange: 'DFM', QTY: '1000', Price: '4.50', TifType: '0001', TifDate: '20032025000000', ClientID: '300101', CAccount: '30010101', NIN: 'N1',
+    BuysellFlag: 'B', OrdType: '2', ValidTillDate: '20032025000000', UCode: 'U3', WebCode: webCode, IsExcuted: 'N', AccountNameA: 'حساب', AccountNameE: 'Account',
     BrokerID: '1', Symbol_ID: '', Condtion_Symbol: 'PRLB', StopLossPx: '', Visible_Qty: '', Min_Fill_Qty: '',
     COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', COLUMN_NAME_2: 'MW_TOTAL_VOLUME', COLUMN_NAME_3: '',
     CONDITION_1: 'LE', CONDITION_2: 'GT', CONDITION_3: '', VALUE_1: '4.4', VALUE_2: '100000', VALUE_3: '',
@@ -80,14 +80,15 @@ describe('NotificationWServices', () => {
   });
 
   it('keeps conditional orders from the JSON body, without the WebCode and the account row', async () => {
-    const webCode = signIn('C1');
+    const webCode = signIn('U3');
     expect(await postJson('AddConditionalOrder', conditionalOrder(webCode))).toEqual({ status: 200, body: true });
-    const rows = (await call('GET', 'GetConditionalByUsr', signIn('C1'))).body;
+    const rows = (await call('GET', 'GetConditionalByUsr', signIn('U3'))).body;
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ AlertID: expect.any(Number), Symbol: 'PRLB', QTY: '1000', BuysellFlag: 'B', TifDate: '20032025000000', Condtion_Symbol: 'PRLB', CONDITION_2: 'GT', VALUE_2: '100000' });
     expect(rows[0]).not.toHaveProperty('WebCode');
     expect(rows[0]).not.toHaveProperty('selectedAcc');
-    expect((await call('GET', 'GetConditionalByUsr', signIn('C2'))).body).toEqual([]);
+    expect((await call('GET', 'GetConditionalByUsr', signIn('U2'))).body).toEqual([]);
+    expect((await call('POST', 'DeleteConditionalByID', signIn('U2'), String(rows[0].AlertID))).status).toBe(512);
 
     expect((await call('POST', 'DeleteConditionalByID', webCode, String(rows[0].AlertID))).body).toBe(true);
     expect((await call('GET', 'GetConditionalByUsr', webCode)).body).toEqual([]);
@@ -100,8 +101,9 @@ describe('NotificationWServices', () => {
     ['no quantity', { QTY: '' }],
     ['an incomplete first condition', { VALUE_1: '' }],
     ['a second condition with an unknown operator', { CONDITION_2: 'XX' }],
+    ['an account of another user', { ClientID: '200101', CAccount: '20010101' }],
   ])('refuses a conditional order with %s', async (_case, overrides) => {
-    expect((await postJson('AddConditionalOrder', conditionalOrder(signIn('C3'), overrides))).status).toBe(512);
+    expect((await postJson('AddConditionalOrder', conditionalOrder(signIn('U3'), overrides))).status).toBe(512);
   });
 
   it('answers 408 for a conditional order whose WebCode has no live session, and 400 for a body that is no record', async () => {

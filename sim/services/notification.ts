@@ -87,6 +87,8 @@ export const notificationOperations: Record<string, OperationHandler> = {
       }
       const fault = conditionalOrderFault(fields, (code) => context.state.market.symbol(code) !== undefined);
       if (fault) return serverMessage(fault);
+      // The order goes out on the named account: it must be one of the signed-in user's.
+      if (!context.state.books.ownAccount(session.userCode, { clientId: fields.ClientID ?? '' })) return serverMessage('The account does not belong to the user.');
       context.state.market.users.addConditionalOrder(session.userCode, fields);
       return ok(true);
     });

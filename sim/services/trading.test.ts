@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Quote } from '../market/model';
 import { createSimulator, type Simulator } from '../server';
 import { wireDate } from '../wireDate';
@@ -99,7 +99,7 @@ describe('the pre-trade risk check', () => {
     ['a price below the day limit', { side: 'S', qty: '100', price: () => price(q.minPrice - 0.01) }, '3', limits],
     ['more than the buying power', { side: 'B', qty: '10000000' }, '6', () => 'Insufficient buying power'],
     ['selling more shares than held', { side: 'S', qty: '10000000' }, '5', () => 'Not enough shares'],
-    ['no quantity', { side: 'B', qty: '0' }, '7', () => 'Quantity must be more than zero'],
+    ['a negative quantity', { side: 'B', qty: '-10' }, '7', () => 'Quantity must be more than zero'],
     ['an unknown symbol', { symbol: 'ZZZZ', side: 'B', qty: '100' }, '1', () => 'No Data'],
     ['a symbol of an exchange the account does not trade on', { symbol: 'HZNB', side: 'B', qty: '100' }, '1', () => 'No Data'],
   ])('refuses %s', async (_name, terms, flag, text) => {
@@ -107,6 +107,12 @@ describe('the pre-trade risk check', () => {
     expect(body.Flag).toBe(flag);
     expect(body.FlagMsgE).toContain(text());
     expect(body.FlagMsgA).not.toBe('');
+  });
+
+  it('answers the figures without a refusal before a quantity is typed', async () => {
+    const { body } = await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '0', price: price(q.offer) }));
+    expect(body.FlagMsgE ?? '').toBe('');
+    expect(Number(body.BuyPower)).toBeGreaterThan(0);
   });
 
   it('refuses an account that is not the user’s and tells nothing of it', async () => {
@@ -239,6 +245,24 @@ describe('orders by web service', () => {
 
   it('answers 400 to an order body that is not complete', async () => {
     expect((await postJson('AddOrder', { Symbol: 'PRLB' })).status).toBe(400);
+  });
+});
+
+describe('rights', () => {
+  it('refuses orders, changes and cancellations the user holds no right for', async () => {
+    const placed = await postJson('AddOrder', order({}));
+    expect(placed.body).toBe(true);
+    const held = await newestOrder();
+    const holds = vi.spyOn(sim.state.users, 'holds').mockReturnValue(false);
+    try {
+      expect((await postJson('AddOrder', order({}))).body).toBe(false);
+      expect((await postJson('ModifyOrder', order({ OrderID: held.OrderID, TotalVolume: '50' }))).body).toBe(false);
+      expect((await post('CancelOrder', [webCode, held.OrderID!])).body).toBe(false);
+    } finally {
+      holds.mockRestore();
+    }
+    expect((await newestOrder())).toMatchObject({ OrderID: held.OrderID, TotalVolume: '100' });
+    expect((await post('CancelOrder', [webCode, held.OrderID!])).body).toBe(true);
   });
 });
 

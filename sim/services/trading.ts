@@ -25,6 +25,9 @@ const sideOf = (text: string | undefined): Side | undefined => {
   return side === 'B' || side === 'S' ? side : undefined;
 };
 
+/** Placing or changing an order of a side needs that side's right. */
+const sideRight = (side: Side) => (side === 'B' ? 'BuyOrders' : 'SellOrders');
+
 const numberOr = (text: string | undefined, fallback: number) => readNumber(text) ?? fallback;
 
 const accountOf = (s: string[]) => ({ mainClientId: s[0], accountId: s[1], nin: s[2], clientId: s[13]! });
@@ -116,6 +119,7 @@ export const tradingOperations: Record<string, OperationHandler> = {
 
   AddOrder: (context) =>
     postedOrder(context, false, (order, session) => {
+      if (!context.state.users.holds(session.userCode, sideRight(order.SellBuyFlag))) return ok(false);
       const result = context.state.books.addOrder(session.userCode, {
         symbol: order.Symbol,
         side: order.SellBuyFlag,
@@ -134,6 +138,7 @@ export const tradingOperations: Record<string, OperationHandler> = {
       const books = context.state.books;
       const held = books.orders(session.userCode, { orderId: order.OrderID! })[0];
       if (!held || held.symbol !== order.Symbol.toUpperCase() || held.side !== order.SellBuyFlag) return ok(false);
+      if (!context.state.users.holds(session.userCode, sideRight(held.side))) return ok(false);
       const result = books.modifyOrder(session.userCode, order.OrderID!, {
         quantity: order.TotalVolume,
         price: order.Price,
@@ -144,7 +149,8 @@ export const tradingOperations: Record<string, OperationHandler> = {
       return ok(result.ok);
     }),
 
-  CancelOrder: (context) => withPath(context, 2, 0, (s, session) => ok(context.state.books.cancelOrder(session.userCode, s[1]!).ok)),
+  CancelOrder: (context) =>
+    withPath(context, 2, 0, (s, session) => ok(context.state.users.holds(session.userCode, 'Orders') && context.state.books.cancelOrder(session.userCode, s[1]!).ok)),
 
   GetOrders: (context) =>
     withPath(context, 10, 9, (s, session) => {

@@ -32,8 +32,18 @@ export interface PendingCode {
   code: string;
   expiresAt: number;
   purpose: CodePurpose;
-  /** The WebCode of the provisional session of a sign-in code. */
-  webCode?: string;
+  /**
+   * The WebCode of the provisional session that asked for the code; only the
+   * device of that session may answer it.
+   */
+  webCode: string;
+}
+
+/** A passed check of a touch-token activation, good for one token on the device that passed it. */
+export interface ActivationProof {
+  until: number;
+  /** The provisional session the check opened (it names the device). */
+  webCode: string;
 }
 
 /** What the simulated SMS and mail services delivered last, for the test controls. */
@@ -82,8 +92,8 @@ export interface UserDirectory {
   readonly pendingCodes: Map<string, PendingCode>;
   /** Touch token to user code. */
   readonly touchTokens: Map<string, string>;
-  /** User code to the moment until which a touch token may be issued. */
-  readonly activationProofs: Map<string, number>;
+  /** User code to the passed check that lets a touch token be issued. */
+  readonly activationProofs: Map<string, ActivationProof>;
   readonly delivered: Map<string, Delivered>;
   deviceConfig: DeviceConfig;
   /** Failure reports the client sent through TraceInfo. */

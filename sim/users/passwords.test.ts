@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encryptedString, timeStampParts, withTimeStamp } from '../../src/data/credentialEncoding';
 import { judgeNewPassword, PASSWORD_POLICY } from './policy';
+import { CHANGE_LOCKED_OUT_STATUS } from './passwords';
 import { changePasswordBody, signInBody, startTestServer, touchTokenBody, checkBody, activateBody, type TestServer } from './testServer';
 
 describe('new password rules', () => {
@@ -41,13 +42,37 @@ describe('password and user-name changes over HTTP', () => {
     const token = (await t.post('//GeneralWServices/ActivateTouchID', activateBody('investor', 'Y'))).body as string;
     const user = await signIn('investor', 'Invest@2026');
 
-    expect((await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode))).body).toEqual({ Status: '-1', ErrorMsg: 'Old Password Not Correct' });
+    expect((await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode))).body).toEqual({ Status: '-1', ErrorMsg: 'Old Password Not Correct', lockedSeconds: '0', TrialsNumber: '4' });
     expect(((await change(changePasswordBody('investor', 'Invest@2026', 'short', user.WebCode))).body as Reply).Status).toBe('-3');
     expect((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body).toEqual({ Status: '0', ErrorMsg: '' });
 
     expect((await signIn('investor', 'Invest@2026')).Status).toBe('-1');
     expect((await signIn('investor', 'Better~2027')).Status).toBe('0');
     expect(((await t.post('//GeneralWServices/UserAuthintications', touchTokenBody(token))).body as Reply).Status).toBe('-2');
+  });
+
+  it('counts wrong old passwords towards the lock-out, as the sign-in does, and signs a user locked for good out', async () => {
+    const user = await signIn('investor', 'Invest@2026');
+    const wrongOld = async () => (await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode))).body as Reply;
+    expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '4', lockedSeconds: '0' });
+    expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '3', lockedSeconds: '0' });
+    expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '2', lockedSeconds: '60' });
+    // While the lock runs even the right old password changes nothing.
+    expect((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body).toMatchObject({ Status: '-1', lockedSeconds: '60' });
+    t.sim.state.clock.advance(61_000);
+    expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '1', lockedSeconds: '60' });
+    t.sim.state.clock.advance(61_000);
+    expect(await wrongOld()).toMatchObject({ Status: CHANGE_LOCKED_OUT_STATUS, TrialsNumber: '0', ErrorMsg: 'User Locked exceed No of Trials, Please Call the Administrator' });
+    expect((await t.get(`/GeneralWServices/HeartBeat/${user.WebCode}?1`)).status).toBe(408);
+    expect((await signIn('investor', 'Invest@2026')).Status).toBe('-6');
+  });
+
+  it('forgets wrong old passwords after a right one', async () => {
+    const user = await signIn('investor', 'Invest@2026');
+    await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode));
+    await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode));
+    expect(((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body as Reply).Status).toBe('0');
+    expect(t.sim.state.users.findByName('investor')?.failedPasswords).toBe(0);
   });
 
   it('refuses a body that names another user, and answers 408 without a live session', async () => {

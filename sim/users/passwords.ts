@@ -7,12 +7,22 @@ import { randomInt } from 'node:crypto';
 import { decodeScrambled, decodeTimeStamped, wireDateMs } from './credentials';
 import { nothingDelivered, type SimUser } from './directory';
 import { judgeNewPassword, PASSWORD_POLICY, TIME_STAMP_TOLERANCE_SECONDS } from './policy';
-import { field, revokeTouchTokens, userAnsweringTo, type SignInDeps } from './signIn';
+import { field, lockRefusal, MESSAGES, registerFailure, revokeTouchTokens, userAnsweringTo, type SignInDeps } from './signIn';
 
 export interface StatusReply {
   Status: string;
   ErrorMsg: string;
+  /** On a refused old password, as on a refused sign-in: the lock's seconds still to run and the attempts left. */
+  lockedSeconds?: string;
+  TrialsNumber?: string;
 }
+
+/**
+ * The old password was wrong once too often: the user is locked for good and
+ * signed out everywhere. Not "-6", which this operation already uses for a
+ * new password without a special character.
+ */
+export const CHANGE_LOCKED_OUT_STATUS = '-9';
 
 /** The body names someone other than the session's user, or cannot be read at all. */
 export type Mismatch = { mismatch: string };
@@ -27,13 +37,24 @@ export function changePassword(deps: SignInDeps, user: SimUser, body: unknown): 
   const newPassword = decodeScrambled(field(body, 'Password'));
   if (oldPassword === undefined || newPassword === undefined) return { mismatch: 'The passwords cannot be read.' };
   if (user.IsFirstLogin !== 'Y' && !deps.users.holds(user.UCode, 'ChangePassword')) return { Status: '-8', ErrorMsg: 'You are not allowed to change the password' };
-  if (oldPassword !== user.password) return { Status: '-1', ErrorMsg: 'Old Password Not Correct' };
+  // A wrong old password counts like a wrong sign-in password: otherwise a signed-in session could try passwords without end.
+  const locked = lockRefusal(deps, user, '-1', 'failedPasswords');
+  if (locked) return lockedOutOrWaiting(deps, user, locked);
+  if (oldPassword !== user.password) return lockedOutOrWaiting(deps, user, registerFailure(deps, user, 'failedPasswords', '-1', 'Old Password Not Correct'));
+  user.failedPasswords = 0;
   const verdict = judgeNewPassword(PASSWORD_POLICY, oldPassword, newPassword);
   if (verdict.Status !== '0') return verdict;
   user.password = newPassword;
   user.IsFirstLogin = 'N';
   revokeTouchTokens(deps.users, user.UCode);
   return { Status: '0', ErrorMsg: '' };
+}
+
+function lockedOutOrWaiting(deps: SignInDeps, user: SimUser, refusal: StatusReply & { lockedSeconds: string; TrialsNumber: string }): StatusReply {
+  const { ErrorMsg, lockedSeconds, TrialsNumber } = refusal;
+  if (refusal.Status !== '-6') return { Status: refusal.Status, ErrorMsg, lockedSeconds, TrialsNumber };
+  deps.sessions.endAllOf(user.UCode);
+  return { Status: CHANGE_LOCKED_OUT_STATUS, ErrorMsg: MESSAGES.lockedOut, lockedSeconds, TrialsNumber };
 }
 
 const USER_NAME = /^[A-Z][A-Z0-9_.]{2,19}$/;

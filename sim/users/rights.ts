@@ -42,6 +42,10 @@ export const RIGHT_PAIRS = {
   ConditionalOrders: ['0', '35'],
   SuspendOrder: ['11', '173'],
   SettType: ['11', '172'],
+  InternalTransfer: ['34', '382'],
+  ChequeTransfare: ['34', '383'],
+  WireTransfare: ['34', '384'],
+  DirectTransfer: ['34', '385'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type RightName = keyof typeof RIGHT_PAIRS | 'MakeOrders';

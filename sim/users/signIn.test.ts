@@ -221,6 +221,18 @@ describe('one-time-code step', () => {
     const body = codeBody('otpuser', '', '', { scrambledPassword: password, HdnKey: parts.keyHalf, FingerPrintEnabled: 'Y' });
     expect(((await t.post(CODE_STEP, body)).body as Reply).Status).toBe('0');
   });
+
+  it('answers the code step only on the device whose sign-in asked for the code', async () => {
+    const { code } = await codeSent();
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (const caller of [t.device(), t.device(), t.stranger]) {
+      // Seven guesses from elsewhere: neither counted nor able to end the real step.
+      for (let guess = 0; guess < 7; guess += 1) expect(((await caller.post(CODE_STEP, codeBody('otpuser', wrong, ''))).body as Reply).Status).toBe('-4');
+      expect(((await caller.post(CODE_STEP, codeBody('otpuser', code, ''))).body as Reply)).toMatchObject({ Status: '-4', WebCode: '' });
+    }
+    expect(t.sim.state.users.findByName('otpuser')).toMatchObject({ failedCodes: 0, lockedOut: false, lockedUntil: 0 });
+    expect(await codeStep(code, '')).toMatchObject({ Status: '0', UCode: 'U2' });
+  });
 });
 
 describe('touch tokens', () => {
@@ -293,6 +305,33 @@ describe('touch tokens', () => {
     const session = await signIn('investor', 'Invest@2026', { TokenID: '1' });
     expect((await t.post(`/GeneralWServices/UpdateFingerPrint/${session.WebCode}/maybe`)).status).toBe(400);
     expect(await tokenStatus(token)).toBe('0');
+  });
+
+  it('gives the token only to the device that passed the check, not to another asking with the user name', async () => {
+    expect(((await t.post(SIGN_IN, checkBody('investor', 'Invest@2026'))).body as Reply).Status).toBe('0');
+    const attacker = t.device();
+    for (const caller of [attacker, t.stranger]) expect((await caller.post('//GeneralWServices/ActivateTouchID', activateBody('investor', 'Y'))).body).toBe('');
+    expect(t.sim.state.users.touchTokens.size).toBe(0);
+    // The device that passed the check still gets its token.
+    expect((await t.post('//GeneralWServices/ActivateTouchID', activateBody('investor', 'Y'))).body).toMatch(/^[\w-]{32}$/);
+  });
+
+  it('binds the code check of an activation to the device that passed the password check', async () => {
+    expect(((await t.post(SIGN_IN, checkBody('otpuser', 'Otp@2026'))).body as Reply).Status).toBe('-3');
+    const code = lastCodeIn(t.lines, 'otpuser')!;
+    const attacker = t.device();
+    for (let guess = 0; guess < 6; guess += 1) expect(((await attacker.post(CODE_STEP, codeCheckBody('otpuser', '999999'))).body as Reply).Status).toBe('-4');
+    expect(((await attacker.post(CODE_STEP, codeCheckBody('otpuser', code))).body as Reply).Status).toBe('-4');
+    expect((await attacker.post('//GeneralWServices/ActivateTouchID', activateBody('otpuser', 'Y'))).body).toBe('');
+    expect((await t.post(CODE_STEP, codeCheckBody('otpuser', code))).body).toEqual({ Status: '0', ErrorMsg: '', lockedSeconds: '0' });
+    expect((await attacker.post('//GeneralWServices/ActivateTouchID', activateBody('otpuser', 'Y'))).body).toBe('');
+    expect((await t.post('//GeneralWServices/ActivateTouchID', activateBody('otpuser', 'Y'))).body).toMatch(/^[\w-]{32}$/);
+  });
+
+  it('issues no token once the device has cleared the check with its start-up', async () => {
+    expect(((await t.post(SIGN_IN, checkBody('investor', 'Invest@2026'))).body as Reply).Status).toBe('0');
+    await t.post('/GeneralWServices/ClearUserSession', {});
+    expect((await t.post('//GeneralWServices/ActivateTouchID', activateBody('investor', 'Y'))).body).toBe('');
   });
 
   it('gives no token to a user without the biometric right', async () => {

@@ -14,7 +14,6 @@ import type { SessionStore } from '../sessions';
 import { decodeScrambled, decodeTimeStamped, wireDateMs } from './credentials';
 import { nothingDelivered, type CodePurpose, type SimUser, type UserDirectory } from './directory';
 import { ACTIVATION_PROOF_SECONDS, LOCK_OUT, ONE_TIME_CODE, SESSION_SECONDS, TIME_STAMP_TOLERANCE_SECONDS } from './policy';
-import { USABLE_RIGHTS } from './rights';
 import { oneTimeCodeMessage } from './textMessages';
 
 export interface SignInDeps {
@@ -105,7 +104,7 @@ function userReply(Status: string, ErrorMsg: string, user: SimUser, webCode: str
 const secondsLeft = (until: number, now: number) => Math.max(0, Math.ceil((until - now) / 1000));
 
 /** One more failure of the given kind: a lock for a while from the third on, locked for good at the last. */
-function registerFailure(deps: SignInDeps, user: SimUser, kind: 'failedPasswords' | 'failedCodes', status: string, message: string): SignInReply {
+export function registerFailure(deps: SignInDeps, user: SimUser, kind: 'failedPasswords' | 'failedCodes', status: string, message: string): SignInReply {
   user[kind] += 1;
   const left = LOCK_OUT.maxTrials - user[kind];
   if (left <= 0) {
@@ -121,7 +120,7 @@ function registerFailure(deps: SignInDeps, user: SimUser, kind: 'failedPasswords
 }
 
 /** A lock-out in force: for good, or for the seconds still to run. */
-function lockRefusal(deps: SignInDeps, user: SimUser, status: string, kind: 'failedPasswords' | 'failedCodes'): SignInReply | undefined {
+export function lockRefusal(deps: SignInDeps, user: SimUser, status: string, kind: 'failedPasswords' | 'failedCodes'): SignInReply | undefined {
   if (user.lockedOut) return bareReply('-6', MESSAGES.lockedOut, 0, 0);
   const left = secondsLeft(user.lockedUntil, deps.clock.nowMs());
   return left > 0 ? bareReply(status, MESSAGES.lockedForNow, left, LOCK_OUT.maxTrials - user[kind]) : undefined;
@@ -141,8 +140,6 @@ function passwordOf(deps: SignInDeps, body: unknown): string | undefined {
   return stamped && freshStamp(deps, stamped.stamp) ? stamped.value : undefined;
 }
 
-const holdsAUsableRight = (users: UserDirectory, user: SimUser) => USABLE_RIGHTS.some((right) => users.holds(user.UCode, right));
-
 type Verified = { ok: true; user: SimUser } | { ok: false; reply: SignInReply };
 
 /** User name and password, lock-outs, terms and rights: everything both the sign-in and the check ask. */
@@ -159,7 +156,8 @@ function verifyCredentials(deps: SignInDeps, body: unknown): Verified {
   return { ok: true, user };
 }
 
-function sendCode(deps: SignInDeps, user: SimUser, purpose: CodePurpose, webCode?: string): void {
+/** Sends a new code, answerable only from the device of the provisional session `webCode`. */
+function sendCode(deps: SignInDeps, user: SimUser, purpose: CodePurpose, webCode: string): void {
   const code = String(randomInt(0, 10 ** ONE_TIME_CODE.digits)).padStart(ONE_TIME_CODE.digits, '0');
   deps.users.pendingCodes.set(user.UCode, { code, purpose, webCode, expiresAt: deps.clock.nowMs() + ONE_TIME_CODE.lifetimeSeconds * 1000 });
   const delivered = deps.users.delivered.get(user.UCode) ?? nothingDelivered();
@@ -168,21 +166,21 @@ function sendCode(deps: SignInDeps, user: SimUser, purpose: CodePurpose, webCode
   deps.users.log(`one-time code for ${user.UserName}: ${code}`);
 }
 
-function openSession(deps: SignInDeps, user: SimUser): SignInReply {
+function openSession(deps: SignInDeps, user: SimUser, device: string): SignInReply {
   user.failedCodes = 0;
-  const session = deps.sessions.start(user.UCode, SESSION_SECONDS);
+  const session = deps.sessions.start(user.UCode, SESSION_SECONDS, false, device);
   return userReply('0', '', user, session.webCode);
 }
 
-/** Ends the provisional session of a sign-in code and forgets the code. */
+/** Ends the provisional session of a pending code and forgets the code. */
 function dropSignInCode(deps: SignInDeps, user: SimUser): void {
   const pending = deps.users.pendingCodes.get(user.UCode);
-  if (pending?.webCode) deps.sessions.end(pending.webCode);
+  if (pending) deps.sessions.end(pending.webCode);
   deps.users.pendingCodes.delete(user.UCode);
 }
 
 /** UserAuthintications with user name and password (form S, or form T for a biometric sign-in). */
-export function passwordSignIn(deps: SignInDeps, body: unknown): SignInReply {
+export function passwordSignIn(deps: SignInDeps, body: unknown, device: string): SignInReply {
   const verified = verifyCredentials(deps, body);
   if (!verified.ok) return verified.reply;
   const { user } = verified;
@@ -190,9 +188,9 @@ export function passwordSignIn(deps: SignInDeps, body: unknown): SignInReply {
     if (field(body, 'TokenID') !== '1') return bareReply('-7', MESSAGES.alreadySignedIn);
     deps.sessions.endAllOf(user.UCode);
   }
-  if (!user.oneTimeCode) return openSession(deps, user);
+  if (!user.oneTimeCode) return openSession(deps, user, device);
   dropSignInCode(deps, user);
-  const provisional = deps.sessions.start(user.UCode, SESSION_SECONDS, true);
+  const provisional = deps.sessions.start(user.UCode, SESSION_SECONDS, true, device);
   sendCode(deps, user, 'sign-in', provisional.webCode);
   return userReply('-3', MESSAGES.codeSent, user, provisional.webCode);
 }
@@ -202,7 +200,7 @@ export function passwordSignIn(deps: SignInDeps, body: unknown): SignInReply {
  * code; since the client cannot repeat it with a take-over flag, it takes
  * over a session open elsewhere.
  */
-export function touchTokenSignIn(deps: SignInDeps, body: unknown): SignInReply {
+export function touchTokenSignIn(deps: SignInDeps, body: unknown, device: string): SignInReply {
   const userCode = deps.users.touchTokens.get(field(body, 'TouchToken') ?? '');
   const user = userCode ? deps.users.findByCode(userCode) : undefined;
   if (!user) return bareReply('-2', MESSAGES.invalidTouchToken);
@@ -212,42 +210,57 @@ export function touchTokenSignIn(deps: SignInDeps, body: unknown): SignInReply {
   if (deps.users.rightsOf(user.UCode).length === 0) return bareReply('-5', MESSAGES.noPermissions);
   if (!user.sharedSessions) deps.sessions.endAllOf(user.UCode);
   dropSignInCode(deps, user);
-  return openSession(deps, user);
+  return openSession(deps, user, device);
 }
 
-const proveForActivation = (deps: SignInDeps, user: SimUser) => deps.users.activationProofs.set(user.UCode, deps.clock.nowMs() + ACTIVATION_PROOF_SECONDS * 1000);
+/** The check `webCode` opened has been passed: a touch token may follow, on that session's device. */
+const proveForActivation = (deps: SignInDeps, user: SimUser, webCode: string) =>
+  deps.users.activationProofs.set(user.UCode, { until: deps.clock.nowMs() + ACTIVATION_PROOF_SECONDS * 1000, webCode });
 
-/** UserAuthintications with isAuthorizeOnly "Y": checks the credentials, signs nobody in. */
-export function checkCredentials(deps: SignInDeps, body: unknown): CheckReply {
+/**
+ * UserAuthintications with isAuthorizeOnly "Y": checks the credentials, signs
+ * nobody in. A passed check opens a provisional session on the asking device
+ * (its WebCode is never handed out): the code check and the token request
+ * count only from that device while the session lasts.
+ */
+export function checkCredentials(deps: SignInDeps, body: unknown, device: string): CheckReply {
   const verified = verifyCredentials(deps, body);
   const pick = ({ Status, ErrorMsg, lockedSeconds, TrialsNumber }: SignInReply): CheckReply => ({ Status, ErrorMsg, lockedSeconds, TrialsNumber });
   if (!verified.ok) return pick(verified.reply);
   const { user } = verified;
+  const check = deps.sessions.start(user.UCode, SESSION_SECONDS, true, device);
   if (user.oneTimeCode) {
-    sendCode(deps, user, 'activation');
+    dropSignInCode(deps, user);
+    sendCode(deps, user, 'activation', check.webCode);
     return pick(bareReply('-3', MESSAGES.codeSent, 0, LOCK_OUT.maxTrials));
   }
-  proveForActivation(deps, user);
+  proveForActivation(deps, user, check.webCode);
   return pick(bareReply('0', '', 0, LOCK_OUT.maxTrials));
 }
 
-type PendingCheck = { ok: true; user: SimUser; code: string } | { ok: false; reply: SignInReply };
+type PendingCheck = { ok: true; user: SimUser; code: string; webCode: string } | { ok: false; reply: SignInReply };
 
-/** The pending code of the given purpose, still valid, and no lock-out in force. */
-function pendingCodeOf(deps: SignInDeps, user: SimUser | undefined, purpose: CodePurpose): PendingCheck {
-  if (!user) return { ok: false, reply: bareReply('-4', MESSAGES.codeExpired) };
+/**
+ * The pending code of the given purpose, still valid, and no lock-out in
+ * force. Only the device whose provisional session asked for the code may
+ * answer it; anyone else is told the code has expired, and neither counts a
+ * failure nor ends the real user's code step.
+ */
+function pendingCodeOf(deps: SignInDeps, user: SimUser | undefined, purpose: CodePurpose, device: string): PendingCheck {
+  const expired: PendingCheck = { ok: false, reply: bareReply('-4', MESSAGES.codeExpired) };
+  if (!user) return expired;
   const pending = deps.users.pendingCodes.get(user.UCode);
-  const provisionalAlive = purpose !== 'sign-in' || (pending?.webCode !== undefined && deps.sessions.find(pending.webCode)?.ended === false);
-  if (!pending || pending.purpose !== purpose || !provisionalAlive || deps.clock.nowMs() > pending.expiresAt) {
-    if (pending?.purpose === purpose) dropSignInCode(deps, user);
-    return { ok: false, reply: bareReply('-4', MESSAGES.codeExpired) };
+  if (!pending || pending.purpose !== purpose || deps.sessions.find(pending.webCode)?.device !== device) return expired;
+  if (!deps.sessions.openOn(pending.webCode, device) || deps.clock.nowMs() > pending.expiresAt) {
+    dropSignInCode(deps, user);
+    return expired;
   }
   const locked = lockRefusal(deps, user, '-2', 'failedCodes');
   if (locked) {
     if (locked.Status === '-6') dropSignInCode(deps, user);
     return { ok: false, reply: locked };
   }
-  return { ok: true, user, code: pending.code };
+  return { ok: true, user, code: pending.code, webCode: pending.webCode };
 }
 
 function wrongCode(deps: SignInDeps, user: SimUser): SignInReply {
@@ -263,8 +276,8 @@ function wrongCode(deps: SignInDeps, user: SimUser): SignInReply {
  * one. At biometric level 2 a fresh form-T password replaces the code, for
  * users whose device has switched biometric sign-in on.
  */
-export function codeSignIn(deps: SignInDeps, body: unknown): SignInReply {
-  const pending = pendingCodeOf(deps, userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName'))), 'sign-in');
+export function codeSignIn(deps: SignInDeps, body: unknown, device: string): SignInReply {
+  const pending = pendingCodeOf(deps, userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName'))), 'sign-in', device);
   if (!pending.ok) return pending.reply;
   const { user } = pending;
   const password = passwordOf(deps, body);
@@ -280,42 +293,44 @@ export function codeSignIn(deps: SignInDeps, body: unknown): SignInReply {
     const code = decodeScrambled(field(body, 'TokenID'));
     if (code === undefined) return wrongCode(deps, user);
     if (code.trim() === '') {
-      const webCode = deps.users.pendingCodes.get(user.UCode)!.webCode!;
-      sendCode(deps, user, 'sign-in', webCode);
-      return userReply('-3', MESSAGES.codeSent, user, webCode);
+      sendCode(deps, user, 'sign-in', pending.webCode);
+      return userReply('-3', MESSAGES.codeSent, user, pending.webCode);
     }
     if (code.trim() !== pending.code) return wrongCode(deps, user);
   }
   dropSignInCode(deps, user);
   user.failedPasswords = 0;
-  return openSession(deps, user);
+  return openSession(deps, user, device);
 }
 
 /** RegistrationsOTP with isAuthorizeOnly "Y": checks the code of a touch-token activation. */
-export function checkCode(deps: SignInDeps, body: unknown): CodeCheckReply {
+export function checkCode(deps: SignInDeps, body: unknown, device: string): CodeCheckReply {
   const pick = ({ Status, ErrorMsg, lockedSeconds }: SignInReply): CodeCheckReply => ({ Status, ErrorMsg, lockedSeconds });
-  const pending = pendingCodeOf(deps, userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName'))), 'activation');
+  const pending = pendingCodeOf(deps, userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName'))), 'activation', device);
   if (!pending.ok) return pick(pending.reply);
   const { user } = pending;
   const code = decodeScrambled(field(body, 'TokenID'))?.trim();
   if (code !== pending.code) return pick(wrongCode(deps, user));
   deps.users.pendingCodes.delete(user.UCode);
   user.failedCodes = 0;
-  proveForActivation(deps, user);
+  proveForActivation(deps, user, pending.webCode);
   return pick(bareReply('0', ''));
 }
 
 /**
  * ActivateTouchID: a touch token for a user who has just passed the checks
  * (password, and code where the user has one) and holds the biometric right;
- * "" otherwise. The proof is used up by the token.
+ * "" otherwise. Only the device that passed them, while the provisional
+ * session of the check lasts, gets it: the user name alone proves nothing.
+ * The proof and its session are used up by the token.
  */
-export function issueTouchToken(deps: SignInDeps, body: unknown): string {
+export function issueTouchToken(deps: SignInDeps, body: unknown, device: string): string {
   const user = userAnsweringTo(deps.users, decodeScrambled(field(body, 'UserName')));
   if (!user) return '';
-  const provenUntil = deps.users.activationProofs.get(user.UCode);
-  if (provenUntil === undefined || provenUntil < deps.clock.nowMs() || !deps.users.holds(user.UCode, 'FingerPrint')) return '';
+  const proof = deps.users.activationProofs.get(user.UCode);
+  if (!proof || proof.until < deps.clock.nowMs() || !deps.sessions.openOn(proof.webCode, device) || !deps.users.holds(user.UCode, 'FingerPrint')) return '';
   deps.users.activationProofs.delete(user.UCode);
+  deps.sessions.end(proof.webCode);
   const token = randomBytes(24).toString('base64url');
   deps.users.touchTokens.set(token, user.UCode);
   return token;

@@ -9,13 +9,21 @@ import path from 'node:path';
 import { encryptedString } from '../../src/data/credentialEncoding';
 import { createSimulator, type Simulator } from '../server';
 
-export interface TestServer {
+/** A caller that keeps the device cookie the simulator hands out, as a browser or web view does. */
+export interface TestDevice {
+  get(address: string): Promise<{ status: number; body: unknown }>;
+  post(address: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+}
+
+export interface TestServer extends TestDevice {
   sim: Simulator;
   base: string;
   /** Lines the simulator wrote to its console. */
   lines: string[];
-  get(address: string): Promise<{ status: number; body: unknown }>;
-  post(address: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  /** Another device: its own cookie, none of the first one's sessions or codes. */
+  device(): TestDevice;
+  /** A caller that keeps no cookie: a new device at every request. */
+  stranger: TestDevice;
   close(): Promise<void>;
 }
 
@@ -36,13 +44,26 @@ export async function startTestServer(): Promise<TestServer> {
   sim.state.users.log = (line) => lines.push(line);
   await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(sim.server.address() as AddressInfo).port}`;
+  const device = (keepsCookie = true): TestDevice => {
+    let cookie = '';
+    const send = async (address: string, init: RequestInit) => {
+      const response = await fetch(base + address, { ...init, headers: { ...(init.headers as Record<string, string>), ...(cookie ? { Cookie: cookie } : {}) } });
+      if (keepsCookie) cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
+      return reply(response);
+    };
+    return {
+      get: (address) => send(address, {}),
+      post: (address, body) =>
+        send(address, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body) }),
+    };
+  };
   return {
     sim,
     base,
     lines,
-    get: async (address) => reply(await fetch(base + address)),
-    post: async (address, body) =>
-      reply(await fetch(base + address, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body) })),
+    ...device(),
+    device: () => device(),
+    stranger: device(false),
     close: () => new Promise<void>((resolve) => sim.server.close(() => resolve())),
   };
 }

@@ -32,7 +32,7 @@ describe('configuration at load', () => {
 
   it('keeps every other behaviour key at its base value', () => {
     const config = loadConfiguration(MOREN, {});
-    const changed = new Set(['CompanyName', 'RememberUserName', 'RememberPassword', 'EnableBrowser', 'ProfileMaxNumber', 'urlServices', 'urlSignalR', 'DemoUserName', 'DemoPassword', 'FingerprintClientSecret']);
+    const changed = new Set(['CompanyName', 'RememberUserName', 'RememberPassword', 'EnableBrowser', 'ProfileMaxNumber', 'urlServices', 'urlSignalR']);
     for (const [key, value] of Object.entries(base)) {
       if (!changed.has(key)) expect([key, (config as unknown as Record<string, unknown>)[key]]).toEqual([key, value]);
     }
@@ -100,11 +100,9 @@ describe('configuration at load', () => {
     expect([config.FingerPrintLevel, config.EnableTouchIdAdvance]).toEqual([level, oneTap]);
   });
 
-  it('gives the settings without a built-in value their defaults, the fingerprint secret eight lower-case letters', () => {
+  it('leaves the settings without a built-in value empty when the build does not set them', () => {
     const config = loadConfiguration(MOREN, {});
-    expect(config.DemoUserName).not.toBe('');
-    expect(config.DemoPassword).not.toBe('');
-    expect(config.FingerprintClientSecret).toMatch(/^[a-z]{8}$/);
+    expect([config.DemoUserName, config.DemoPassword, config.FingerprintClientSecret]).toEqual(['', '', '']);
   });
 
   it('runs the edition text overrides after the merge, English first', () => {

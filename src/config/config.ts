@@ -4,7 +4,7 @@
  * overrides, which switch on the edition code that is now in force.
  */
 import { ORCHID } from '../orchid';
-import { deploymentSettings, resolveAddress, settingDefaults, type DeploymentSettings } from '../settings';
+import { deploymentSettings, resolveAddress, type DeploymentSettings } from '../settings';
 import { baseBlock, MOREN, type Config, type EditionBlockFunction } from './blocks';
 import { deepMerge } from './deepMerge';
 
@@ -23,13 +23,16 @@ declare global {
   var releaseConfig: EditionBlockFunction | undefined;
 }
 
-/** Deployment settings as configuration keys; addresses resolved against the page. */
+/**
+ * Deployment settings as configuration keys; addresses resolved against the
+ * page. The demonstration account and the fingerprint secret have no
+ * built-in value: a build without them keeps the blocks' empty texts.
+ */
 function settingsLayer(settings: DeploymentSettings): Partial<Config> {
-  const layer: Partial<Config> = {
-    DemoUserName: settings.DemoUserName ?? settingDefaults.DemoUserName,
-    DemoPassword: settings.DemoPassword ?? settingDefaults.DemoPassword,
-    FingerprintClientSecret: settings.FingerprintClientSecret ?? settingDefaults.FingerprintClientSecret,
-  };
+  const layer: Partial<Config> = {};
+  if (settings.DemoUserName !== undefined) layer.DemoUserName = settings.DemoUserName;
+  if (settings.DemoPassword !== undefined) layer.DemoPassword = settings.DemoPassword;
+  if (settings.FingerprintClientSecret !== undefined) layer.FingerprintClientSecret = settings.FingerprintClientSecret;
   if (settings.UserManualHost) layer.UserManualHost = settings.UserManualHost;
   const level = Number(settings.FingerPrintLevel);
   if (settings.FingerPrintLevel !== undefined && [0, 1, 2].includes(level)) layer.FingerPrintLevel = level;

@@ -10,6 +10,7 @@ import { dateFromString } from '../data/dates';
 import { encryptedString, RESET_STAMP_OFFSET_SECONDS, timeStampParts, withTimeStamp } from '../data/credentialEncoding';
 import { closeAllDialogs } from '../platform/dialogs/dialogs';
 import { clearReplyCache, control, oneTimeCodeOf, resetSimulator, signIn, signOutLocally, useSimulator } from '../test-support/simHarness';
+import { forgetDeviceCookie } from '../test-support/nodeHttpClient';
 
 const harness = useSimulator();
 
@@ -169,8 +170,9 @@ describe('server values and device configuration', () => {
     expect(await ORCHID.Services.GetDeviceConfigs()).toMatchObject({ ForceUpgrade: 'false', SmsTokenAddress: 'MORENSMS', backEndVersionNo: '1.0.0' });
   });
 
-  it('clears the device session at start-up without ending anybody’s', async () => {
+  it('clears the device session at start-up without ending another device’s', async () => {
     await signIn('investor', 'Invest@2026');
+    forgetDeviceCookie();
     expect(await ORCHID.Services.ClearUserSession()).toBe(true);
     expect(await ORCHID.Services.HeartBeat()).toBe(360);
   });

@@ -66,7 +66,7 @@ describe('the risk check', () => {
   });
 
   it.each([
-    ['a quantity of 0', () => risk('B', 0, low()), '7', 'Quantity must be more than zero'],
+    ['a negative quantity', () => risk('B', -10, low()), '7', 'Quantity must be more than zero'],
     ['a quantity off the lot size', () => risk('B', 15, low()), '2', 'Quantity must be a multiple of 10 shares'],
     ['a price below the day limit', () => risk('B', 100, String(Number(quote.MinPrice) / 2)), '3', 'Price must be between'],
     ['a sale of more shares than held', () => risk('S', 10_000_000, low()), '5', 'Not enough shares'],

@@ -594,6 +594,9 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['attention', 'تنبيه'],
   ['usernameisrequired', 'اسم المستخدم اجباري'],
   ['passwordReset', 'تم إعادة تعيين كلمة المرور الخاصة بك بنجاح! تم إرسال كلمة المرور الجديدة إلى عنوان بريدك الإلكتروني'],
+  // Texts of the account-service screens that the server does not supply.
+  ['detailCharactersNotAllowed', 'لا يمكن استخدام الرمزين ^ و = في تفاصيل الطلب'],
+  ['fileTooLarge', 'حجم الملف كبير جداً. أكبر حجم مقبول للملف هو {0} ميغابايت'],
 ];
 
 export const arabicCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(

@@ -689,6 +689,9 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['executed', 'Executed'],
   ['attention', 'Attention'],
   ['termsDetail', termsDetail],
+  // Texts of the account-service screens that the server does not supply.
+  ['detailCharactersNotAllowed', 'The characters ^ and = cannot be used in the request details'],
+  ['fileTooLarge', 'The file is too large. The largest file accepted is {0} MB'],
 ];
 
 export const englishCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(

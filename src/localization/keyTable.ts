@@ -11,6 +11,9 @@ export const keys = Object.freeze({
   blue: 'blue',
   buy: 'buy',
   buying: 'buying',
+  market: 'market',
+  limit: 'limit',
+  leaveemptyformarketprice: 'leaveemptyformarketprice',
   sell: 'sell',
   selling: 'selling',
   statement: 'statement',
@@ -49,6 +52,10 @@ export const keys = Object.freeze({
   currentAccount: 'currentAccount',
   availableBalance: 'availableBalance',
   accounts: 'accounts',
+  myaccounts: 'myaccounts',
+  normal: 'normal',
+  bygroup: 'bygroup',
+  byorder: 'byorder',
   symbolisrequired: 'symbolisrequired',
   ordervalueisrequired: 'ordervalueisrequired',
   quantityisrequired: 'quantityisrequired',
@@ -275,6 +282,10 @@ export const keys = Object.freeze({
   subAccountNoRequired: 'subAccountNoRequired',
   transferAmountGreaterThanZero: 'transferAmountGreaterThanZero',
   wireTransfre: 'wireTransfre',
+  crmRequestElvesk: 'crmRequestElvesk',
+  updateIdValidity: 'updateIdValidity',
+  detailCharactersNotAllowed: 'detailCharactersNotAllowed',
+  fileTooLarge: 'fileTooLarge',
 } as const);
 
 export type MessageKey = (typeof keys)[keyof typeof keys];

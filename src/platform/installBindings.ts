@@ -1,4 +1,3 @@
-// Replaces knockout's html binding before anything on the page is bound.
-import { installSanitizedHtmlBinding } from './html/htmlBinding';
-
-installSanitizedHtmlBinding();
+// Every binding of the page at once: the sanitised html binding and the widgets (tests and pages that need both).
+import './installHtmlBinding';
+import './installWidgets';

@@ -114,6 +114,20 @@ describe('the hardware back button', () => {
 });
 
 describe('a back navigation of the application itself', () => {
+  it.each<DevicePlatform>(['generic', 'android'])('is cancelled on %s while the full-screen chart shows, and goes back once it is hidden', async (platform) => {
+    const app = start(platform);
+    const chart = chartStandIn();
+    chart.visible = true;
+    ORCHID.ChartView = chart;
+    await app.navigate('markets');
+    await app.navigate('orders');
+    await app.back();
+    expect(ORCHID.CurrentViewName()).toBe('orders');
+    chart.visible = false;
+    await app.back();
+    expect(ORCHID.CurrentViewName()).toBe('markets');
+  });
+
   it('on the first view asks nothing', async () => {
     const app = start();
     await app.navigate('markets');

@@ -54,6 +54,11 @@ function isFullScreenChartVisible(): boolean {
   return ORCHID.deviceDev.phone && (ORCHID.ChartView as FullScreenChart | undefined)?.isVisible?.() === true;
 }
 
+/** On every platform, the full-screen chart holds the screen until the phone is turned back upright. */
+export function cancelBackWhileChartShows(event: NavigatingBackEvent): void {
+  if (isFullScreenChartVisible()) event.cancel = true;
+}
+
 export function onNavigatingBack(event: NavigatingBackEvent): void {
   if (isFullScreenChartVisible()) {
     event.cancel = true;

@@ -53,6 +53,29 @@ describe('the console by build mode', () => {
     expect(native.info).toHaveBeenCalledWith('fine');
   });
 
+  it.each<[string, unknown[], string]>([
+    ['the error detail of a failure', ['could not store defaultProfile', new TypeError('quota exceeded')], 'could not store defaultProfile TypeError: quota exceeded'],
+    ['a failed request', ['sign-in: code step could not be handled', { status: 0, statusText: 'timeout' }], 'sign-in: code step could not be handled {"status":0,"statusText":"timeout"}'],
+    ['texts, numbers and nothing', ['httpGET:status:', 408, undefined, null], 'httpGET:status: 408 undefined null'],
+    ['a detail too long to read', ['big', 'x'.repeat(600)], `big ${'x'.repeat(500)}…`],
+  ])('in MOIBLEDEBUG keeps every argument of a call: %s', (_case, args, line) => {
+    const native = nativeConsole();
+    const logs = ko.observableArray<LogEntry>();
+    const log = createConsole(MODE.MOIBLEDEBUG, native, logs);
+    const [first, ...rest] = args;
+    log.warn(first, ...rest);
+    expect(logs()).toEqual([{ message: `14:3:9 ${line}`, error: false }]);
+    expect(native.warn).toHaveBeenCalledWith(first, ...rest);
+  });
+
+  it('logs an object that cannot be written out as JSON by its text', () => {
+    const logs = ko.observableArray<LogEntry>();
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    createConsole(MODE.MOIBLEDEBUG, nativeConsole(), logs).error('loop', circular);
+    expect(logs()).toEqual([{ message: '14:3:9 loop [object Object]', error: true }]);
+  });
+
   it('copes with a native console that lacks a method', () => {
     const logs = ko.observableArray<LogEntry>();
     const log = createConsole(MODE.MOIBLEDEBUG, { log: vi.fn() }, logs);

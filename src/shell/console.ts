@@ -50,27 +50,51 @@ function modeFromName(name: LogModeName | undefined): ModeNumber {
   return name && name in MODE ? (MODE[name] as ModeNumber) : MODE.RELEASE;
 }
 
+/** A detail longer than this is cut, so one large object cannot swamp the log. */
+const MAX_DETAIL_LENGTH = 500;
+
+/** One argument of a console call as the in-app log shows it. */
+function detailText(value: unknown): string {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (value instanceof Error) text = `${value.name}: ${value.message}`;
+  else if (value === undefined || typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') text = String(value);
+  else {
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = String(value);
+    }
+  }
+  return text.length > MAX_DETAIL_LENGTH ? text.slice(0, MAX_DETAIL_LENGTH) + '…' : text;
+}
+
+/** The first argument as it comes, then every further one (the error detail of a failure among them). */
+export function logLine(message: unknown, rest: readonly unknown[]): string {
+  return [String(message), ...rest.map(detailText)].join(' ');
+}
+
 /**
  * A console for one mode. The in-app writers are private to it: modules log
  * through the console, so nothing is stored outside MOIBLEDEBUG.
  */
 export function createConsole(buildMode: ModeNumber, native: Partial<Console> | undefined, logs: ko.ObservableArray<LogEntry>): ApplicationConsole {
-  const appendEntry = (message: unknown, error: boolean) => {
-    logs.push({ message: getTime() + String(message), error });
+  const appendEntry = (message: unknown, rest: readonly unknown[], error: boolean) => {
+    logs.push({ message: getTime() + logLine(message, rest), error });
   };
-  const writers: Record<Level, (message: unknown) => void> = {
-    log: (m) => appendEntry(m, false),
-    info: (m) => appendEntry(m, false),
-    warn: (m) => appendEntry(m, false),
-    debug: (m) => appendEntry(m, false),
-    error: (m) => appendEntry(m, true),
+  const writers: Record<Level, (message: unknown, rest: readonly unknown[]) => void> = {
+    log: (m, rest) => appendEntry(m, rest, false),
+    info: (m, rest) => appendEntry(m, rest, false),
+    warn: (m, rest) => appendEntry(m, rest, false),
+    debug: (m, rest) => appendEntry(m, rest, false),
+    error: (m, rest) => appendEntry(m, rest, true),
   };
   const result = {} as ApplicationConsole;
   for (const level of LEVELS) {
     const nativeMethod = native?.[level];
     result[level] = (message?: unknown, ...rest: unknown[]) => {
       if (buildMode === MODE.RELEASE) return;
-      if (buildMode === MODE.MOIBLEDEBUG) writers[level](message);
+      if (buildMode === MODE.MOIBLEDEBUG) writers[level](message, rest);
       if (typeof nativeMethod === 'function') nativeMethod.call(native, message, ...rest);
     };
   }

@@ -4,7 +4,7 @@
  * stays as it was.
  */
 import { ORCHID } from '../orchid';
-import type { Application, NavigatingEvent } from '../platform/framework';
+import { isDeferredView, type Application, type NavigatingEvent } from '../platform/framework';
 
 type SignInOverlay = { show?: () => void; clear?: () => void };
 type SecurityWithLogout = { Logout?: () => void };
@@ -35,7 +35,8 @@ export function createNavigationGuard(app: Application): (event: NavigatingEvent
       (ORCHID.Security as SecurityWithLogout).Logout?.();
       return;
     }
-    const template = viewName ? app.getViewTemplateInfo(viewName) : undefined;
+    // A view whose screens are still to load counts as a secure view that exists.
+    const template = viewName ? (app.getViewTemplateInfo(viewName) ?? (isDeferredView(viewName) ? { secure: true } : undefined)) : undefined;
     const signedOut = !event.options?.unsecure && !ORCHID.Security.User;
     if (!template) {
       console.error('view: [' + viewName + '] does not exist');

@@ -64,6 +64,20 @@ describe('onLogin', () => {
     ORCHID.Security.DefaultView = 'markets';
   });
 
+  it('takes the code screen off the screen when this build has no DefaultView, so the layout shows', async () => {
+    const app = startApplication({ markets: () => ({}), loginotp: () => ({}) });
+    await app.navigate('loginotp', { root: true });
+    expect(ORCHID.CurrentViewName()).toBe('loginotp');
+    const leaveSignInStep = vi.fn();
+    Object.assign(app.layoutController as object, { leaveSignInStep });
+    ORCHID.Security.DefaultView = 'nosuchview';
+    signIn();
+    ORCHID.onLogin();
+    expect(leaveSignInStep).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ viewName: 'loginotp' }));
+    expect(ORCHID.CurrentViewName()).toBeUndefined();
+    ORCHID.Security.DefaultView = 'markets';
+  });
+
   it('before any view was shown navigates to DefaultView', async () => {
     const app = startApplication({ markets: () => ({}) });
     signIn();

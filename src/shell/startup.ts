@@ -8,7 +8,7 @@
 import { ORCHID } from '../orchid';
 import { clock } from '../platform/clock';
 import { getDeviceShell } from '../platform/device/shell';
-import { Application, setLoadIndicatorImage } from '../platform/framework';
+import { Application, setLoadIndicatorImage, whenDeferredViewsLoaded } from '../platform/framework';
 import { applyCustomLocalizations } from '../localization/customLocalizations';
 import { createNavigationGuard } from './navigationGuard';
 import { onDeviceReady, signInOverlayMounted } from './deviceReady';
@@ -16,6 +16,7 @@ import { createSharedObservables } from './observables';
 import { restoreAndPersist } from './persist';
 import { chooseDeviceDescriptor, takeScreenMeasures } from './screen';
 import { mountPageLongView } from './pageViews';
+import { cancelBackWhileChartShows } from './backNavigation';
 
 export const FIRST_NAVIGATION_RETRY_MS = 500;
 
@@ -64,14 +65,17 @@ export function onInitialized(): void {
     ORCHID.logInViewModel = overlay as typeof ORCHID.logInViewModel;
     signInOverlayMounted();
   }
-  if (ORCHID.deviceDev.phone) {
-    const chart = mountPageLongView('chart');
-    if (chart) ORCHID.ChartView = chart;
-  }
-  if (ORCHID.deviceDev.tablet) {
-    mountPageLongView('settings');
-    mountPageLongView('notifications');
-  }
+  // The chart and the notifications arrive with the screens behind sign-in.
+  whenDeferredViewsLoaded(() => {
+    if (ORCHID.deviceDev.phone) {
+      const chart = mountPageLongView('chart');
+      if (chart) ORCHID.ChartView = chart;
+    }
+    if (ORCHID.deviceDev.tablet) {
+      mountPageLongView('settings');
+      mountPageLongView('notifications');
+    }
+  });
 }
 
 function addViewportSettings(): void {
@@ -90,6 +94,8 @@ function registerApplicationHandlers(app: Application): void {
   const platform = ORCHID.deviceDev.platform;
   if (platform === 'android' || platform === 'ios' || platform === 'win8') {
     app.on('navigatingBack', (event) => ORCHID.onNavigatingBack?.(event));
+  } else {
+    app.on('navigatingBack', cancelBackWhileChartShows);
   }
   app.on('navigating', createNavigationGuard(app));
   app.on('viewShowing', (event) => ORCHID.onViewShowing?.(event));

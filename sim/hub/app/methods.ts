@@ -98,8 +98,8 @@ const METHODS: HubMethod[] = [
       const outcome = applyOrderMessage(context.state, context.userCode, args[1]);
       if (outcome.ok) return;
       context.log(`order message refused (${outcome.action ?? 'unknown'}): ${outcome.reason}`);
-      // The refusal reaches the client only through the order's own row.
-      if (outcome.order) context.orders.push(context.userCode, outcome.order, { RejectReason: outcome.reason });
+      // The refusal reaches the client only through the order's own row; a rejected new order has been pushed already.
+      if (outcome.order && !outcome.rejected) context.orders.push(context.userCode, outcome.order, { RejectReason: outcome.reason });
     },
   },
   {

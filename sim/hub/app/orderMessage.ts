@@ -13,8 +13,13 @@ export type OrderAction = 'new' | 'modify' | 'suspend' | 'resume' | 'cancel';
 
 export type OrderOutcome =
   | { ok: true; action: OrderAction; order: Order }
-  /** `order` is the user's order the refused message was about, when there is one. */
-  | { ok: false; action: OrderAction | undefined; reason: string; order?: Order };
+  /**
+   * `order` is the user's order the refused message was about, when there is
+   * one; `rejected` marks a new order kept as rejected, already told of.
+   */
+  | { ok: false; action: OrderAction | undefined; reason: string; order?: Order; rejected?: boolean };
+
+export const NOT_ALLOWED = 'You are not allowed to do this';
 
 const NEW_CODES = ['C11', 'C10'];
 const CHANGE_CODES = ['C15', 'C14'];
@@ -57,11 +62,37 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
     const side = sideOf(m);
     const quantity = readNumber(field(m, 'Remaining')) ?? readNumber(field(m, 'TotalVolume'));
     const price = priceOf(m);
-    if (!side || quantity === undefined || price === undefined) return { ok: false, action, reason: 'The order is not complete' };
+    const symbol = field(m, 'Symbol').toUpperCase();
+    if (!side || !symbol) return { ok: false, action, reason: 'The order is not complete' };
+    // Past this point the order is the user's to see: a refusal comes back as a rejected order.
+    const reject = (reason: string): OrderOutcome => ({
+      ok: false,
+      action,
+      reason,
+      order: books.rejectOrder(
+        userCode,
+        {
+          symbol,
+          side,
+          quantity: quantity ?? 0,
+          price: price ?? 0,
+          validityCode: field(m, 'ValidityCode') || '0001',
+          originCode: field(m, 'OriginCode') || 'A',
+          remark: field(m, 'Remark'),
+          ipAddress: field(m, 'IP_Address'),
+          smartOrderId: field(m, 'SmartOrderID'),
+          custodianId: field(m, 'CustodianID'),
+        },
+        reason,
+      ),
+      rejected: true,
+    });
+    if (!state.users.holds(userCode, side === 'B' ? 'BuyOrders' : 'SellOrders')) return reject(NOT_ALLOWED);
+    if (quantity === undefined || price === undefined || price < 0) return reject('The order is not complete');
     const clientId = field(m, 'ClientID');
     const result = books.addOrder(userCode, {
       clientId: clientId || undefined,
-      symbol: field(m, 'Symbol').toUpperCase(),
+      symbol,
       side,
       quantity,
       price,
@@ -79,13 +110,15 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
       slPrice: field(m, 'SL_price'),
       msValidation: field(m, 'ApprovalTypeCode'),
     });
-    return result.ok ? { ok: true, action, order: result.order } : { ok: false, action, reason: result.reason };
+    return result.ok ? { ok: true, action, order: result.order } : reject(result.reason);
   }
 
   const orderId = field(m, 'OrderID');
   const order = orderId ? books.orders(userCode, { orderId })[0] : undefined;
   if (!order) return { ok: false, action, reason: 'Order not found' };
   const refused = (reason: string): OrderOutcome => ({ ok: false, action, reason, order });
+  const right = action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? (order.side === 'B' ? 'BuyOrders' : 'SellOrders') : 'Orders';
+  if (!state.users.holds(userCode, right)) return refused(NOT_ALLOWED);
   let result;
   switch (action) {
     case 'modify': {

@@ -6,6 +6,7 @@
  * through the book's own change reports.
  */
 import { checkAlerts } from '../../market/alertCheck';
+import { triggerConditionalOrders } from '../../market/conditionalTrigger';
 import { hubSummaryRow, hubTickerRow } from '../../market/rows';
 import type { SimState } from '../../state';
 import { wireDate } from '../../wireDate';
@@ -57,5 +58,6 @@ export function runPushRound(state: SimState, clients: HubClients, send: (connec
       send(id, PUSHES.serverTime, timeText);
     }
   }
+  triggerConditionalOrders(state.market.users, state.books, (symbol) => state.market.quote(symbol), state.clock.now());
   state.books.settleAll();
 }

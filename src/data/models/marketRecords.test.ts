@@ -121,6 +121,14 @@ describe('TradeInfo', () => {
     expect(accountDescription).toHaveBeenCalledWith('100-1');
   });
 
+  it('looks the account description up for every row, but keeps the server names outside TARBO', () => {
+    const accountDescription = vi.fn(() => 'Trading 100-1');
+    (ORCHID as unknown as Record<string, unknown>).getAccountDescByAccountID = accountDescription;
+    const trade = new TradeInfo(tradeRow);
+    expect(accountDescription).toHaveBeenCalledWith('100-1');
+    expect(trade.AccountNameEn).toBe(tradeRow.AccountNameE);
+  });
+
   it('gives empty account names in edition TARBO for an account the user does not hold', () => {
     useEdition('TARBO');
     (ORCHID as unknown as Record<string, unknown>).getAccountDescByAccountID = () => '';

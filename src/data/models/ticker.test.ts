@@ -237,3 +237,58 @@ describe('an unchanged book pushed again', () => {
     expect(ticker.MBO()).toEqual([]);
   });
 });
+
+describe('a new text that reads as the book shown', () => {
+  /** How many times each depth observable told its subscribers of a change. */
+  function countChanges(ticker: TickerInfo): Record<'MBP' | 'MBO' | 'MBPTotals', number> {
+    const counts = { MBP: 0, MBO: 0, MBPTotals: 0 };
+    ticker.MBP.subscribe(() => counts.MBP++);
+    ticker.MBO.subscribe(() => counts.MBO++);
+    ticker.MBPTotals.subscribe(() => counts.MBPTotals++);
+    return counts;
+  }
+
+  it.each([
+    ['a field after the last level', `${PRICE_DEPTH}77>`, `${ORDER_DEPTH}77>`],
+    ['levels beyond the count', PRICE_DEPTH.replace('>1>10.6>', '>1>10.6>2>700>10.7>'), ORDER_DEPTH.replace(/>$/, '>10.9>>5>')],
+  ])('leaves the rows, totals and screens as they are: %s', (_case, priceDepth, orderDepth) => {
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData(hubRow);
+    const rows = { MBP: ticker.MBP(), MBO: ticker.MBO(), MBPTotals: ticker.MBPTotals() };
+    const counts = countChanges(ticker);
+    ticker.fillBySignalRData({ ...hubRow, MBP: priceDepth, MBO: orderDepth });
+    expect({ MBP: ticker.MBP(), MBO: ticker.MBO(), MBPTotals: ticker.MBPTotals() }).toStrictEqual(rows);
+    expect(ticker.MBP()).toBe(rows.MBP);
+    expect(ticker.MBO()).toBe(rows.MBO);
+    expect(counts).toEqual({ MBP: 0, MBO: 0, MBPTotals: 0 });
+  });
+
+  it('still redraws a book whose levels changed, and only that book', () => {
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData(hubRow);
+    const counts = countChanges(ticker);
+    ticker.fillBySignalRData({ ...hubRow, MBP: PRICE_DEPTH.replace('>500>', '>600>'), MBO: `${ORDER_DEPTH}1>` });
+    expect(ticker.MBP()[1]!.bidQ).toBe(600);
+    expect(ticker.MBPTotals()).toMatchObject({ b: 1600 });
+    expect(counts).toEqual({ MBP: 1, MBO: 0, MBPTotals: 1 });
+  });
+
+  it('gives totals the first time even when the text reads as no rows', () => {
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData({ ...hubRow, MBP: 42, MBO: 42 });
+    expect(ticker.MBP()).toEqual([]);
+    expect(ticker.MBPTotals()).toEqual({ o: 0, b: 0, oc: 0, bc: 0, mo: 0, mb: 0 });
+  });
+
+  it('empties a book shown once the right to see it is gone, and then stays quiet', () => {
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData(hubRow);
+    const counts = countChanges(ticker);
+    grantRights();
+    ticker.fillBySignalRData({ ...hubRow, MBP: `${PRICE_DEPTH}1>`, MBO: `${ORDER_DEPTH}1>` });
+    ticker.fillBySignalRData({ ...hubRow, MBP: `${PRICE_DEPTH}2>`, MBO: `${ORDER_DEPTH}2>` });
+    expect(ticker.MBP()).toEqual([]);
+    expect(ticker.MBO()).toEqual([]);
+    expect(counts).toEqual({ MBP: 1, MBO: 1, MBPTotals: 1 });
+  });
+});

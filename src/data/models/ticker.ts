@@ -5,7 +5,16 @@
  */
 import ko from 'knockout';
 import { CheckPermission } from '../sharedLookups';
-import { calcTotals, parseOrderDepth, parsePriceDepth, type DepthTotals, type OrderDepthRow, type PriceDepthRow } from './depth';
+import {
+  calcTotals,
+  parseOrderDepth,
+  parsePriceDepth,
+  updatedOrderDepth,
+  updatedPriceDepth,
+  type DepthTotals,
+  type OrderDepthRow,
+  type PriceDepthRow,
+} from './depth';
 import { isPresent, isRow, text, type WireRow } from './wireValues';
 
 /** The market-watch row of the web services (`GetMarketWatch`, adding a symbol to a profile). */
@@ -63,7 +72,8 @@ const QUOTE_FIELDS: readonly QuoteFieldSource[] = [
   { field: 'UpdateDateTime', service: 'UpdateDateTime', hub: 'LastUpdateTime', hubHasCommas: false },
 ];
 
-const withoutCommas = (value: string): string => value.replaceAll(',', '');
+/** Most values carry no comma: looking for one is cheaper than replacing none. */
+const withoutCommas = (value: string): string => (value.includes(',') ? value.replaceAll(',', '') : value);
 
 /** What a depth was read from: its text, the row's symbol and precision, and whether the user may see it. */
 interface DepthSource {
@@ -71,6 +81,11 @@ interface DepthSource {
   symbol: unknown;
   precision: unknown;
   allowed: boolean;
+}
+
+/** No rows: the rows shown themselves when they are none already. */
+function emptyUnlessEmpty<Row>(rows: Row[]): Row[] {
+  return rows.length === 0 ? rows : [];
 }
 
 export class TickerInfo {
@@ -146,11 +161,29 @@ export class TickerInfo {
       this[source.field](source.hubHasCommas ? withoutCommas(value) : value);
     }
     if (isPresent(data.MBO) && this.depthChanged('MBO', data.MBO, data.Symbol, data.Precision)) {
-      this.MBO(this.extractMBO(data.MBO, data.Symbol, data.Precision));
+      this.updateOrderDepth(data.MBO, data.Symbol, data.Precision);
     }
     if (isPresent(data.MBP) && this.depthChanged('MBP', data.MBP, data.Symbol, data.Precision)) {
-      this.applyPriceDepth(this.extractMBP(data.MBP, data.Symbol, data.Precision));
+      this.updatePriceDepth(data.MBP, data.Symbol, data.Precision);
     }
+  }
+
+  /**
+   * A new text often reads as the rows shown (the same book, another push
+   * around it): the depth is then left as it is, so the screens showing it
+   * are not redrawn for nothing.
+   */
+  private updateOrderDepth(depth: unknown, symbol: unknown, precision: unknown): void {
+    const shown = this.MBO.peek();
+    const rows = CheckPermission('MBO') ? updatedOrderDepth(shown, depth, symbol, precision) : emptyUnlessEmpty(shown);
+    if (rows !== shown) this.MBO(rows);
+  }
+
+  /** As `updateOrderDepth`; totals are worked out with the rows, and the first time the depth is read at all. */
+  private updatePriceDepth(depth: unknown, symbol: unknown, precision: unknown): void {
+    const shown = this.MBP.peek();
+    const rows = CheckPermission('MBP') ? updatedPriceDepth(shown, depth, symbol, precision) : emptyUnlessEmpty(shown);
+    if (rows !== shown || this.MBPTotals.peek() === undefined) this.applyPriceDepth(rows);
   }
 
   /** Records the source of a depth and tells whether it differs from the last one read. */

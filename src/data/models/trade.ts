@@ -34,8 +34,9 @@ export class TradeInfo {
   constructor(data?: WireRow | null) {
     const row = rowOf(data);
     this.AccountNo = text(row.AccountID);
+    // Looked up for every row; only TARBO shows it in place of the server's names.
+    const description = accountDescription(row.AccountID);
     if (editionCode() === 'TARBO') {
-      const description = accountDescription(row.AccountID);
       this.AccountNameEn = description;
       this.AccountNameAr = description;
     } else {

@@ -66,10 +66,11 @@ function notAvailable(): Promise<never> {
   return Promise.reject<never>({ status: 0, statusText: 'pinning is not available', responseText: '', error: '' } satisfies PinnedRequestFailure);
 }
 
-/** An empty body reads as null, as on the ordinary client. */
+/** An empty body carries no value: it fails, as on the ordinary client. */
 function parseBody(response: PinnedHttpResponse): { value: unknown } | undefined {
+  if (typeof response.data !== 'string' || response.data.trim() === '') return undefined;
   try {
-    return { value: response.data === '' ? null : JSON.parse(response.data) };
+    return { value: JSON.parse(response.data) };
   } catch {
     return undefined;
   }

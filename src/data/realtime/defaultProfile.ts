@@ -2,22 +2,28 @@
  * Finds the user's default watch-list profile: the one stored for this user
  * on the device, or else the server's first profile, which is then stored.
  * The profile in use becomes `selectedProfile`.
+ *
+ * The record's `UserCode` holds the session's WebCode; on the device it is
+ * kept only as a digest (sessionDigest.ts), and a stored record is reused
+ * when that digest is the digest of the signed-in session's WebCode.
  */
-import { currentLookups, isRow, text, type WireRow } from '../models/wireValues';
+import { currentLookups, isRow, type WireRow } from '../models/wireValues';
 import { currentUser, serviceOperations, sharedData } from './context';
 import { createDeviceWatchList, hasDeviceWatchList, isDemoUser } from './demoWatchList';
+import { isDigestOf, profileForDevice } from './sessionDigest';
 
 export const DEFAULT_PROFILE_KEY = 'defaultProfile';
 
-/** A profile stored under another user's code (a shared device) is not this user's. */
-function belongsToUser(profile: unknown, webCode: unknown): profile is WireRow {
-  return isRow(profile) && text(profile.UserCode) === text(webCode);
+/** A profile stored by another session (an earlier sign-in, a shared device) is not this one's. */
+function belongsToSession(profile: unknown, webCode: unknown): profile is WireRow {
+  return isRow(profile) && isDigestOf(profile.UserCode, webCode);
 }
 
 async function storedDefaultProfile(webCode: unknown): Promise<WireRow | undefined> {
   try {
     const record = await sharedData().UserDefaults.userValueByKey(DEFAULT_PROFILE_KEY);
-    return belongsToUser(record?.value, webCode) ? record.value : undefined;
+    // In memory the record is as the server sent it, WebCode and all.
+    return belongsToSession(record?.value, webCode) ? { ...record.value, UserCode: webCode } : undefined;
   } catch {
     return undefined;
   }
@@ -36,7 +42,7 @@ async function adoptFirstProfile(profiles: readonly WireRow[]): Promise<WireRow 
   const first = profiles[0];
   if (!first) return undefined;
   const { UserDefaults, selectedProfile } = sharedData();
-  await settled(() => UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: first }), 'could not store ' + DEFAULT_PROFILE_KEY);
+  await settled(() => UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: profileForDevice(first) }), 'could not store ' + DEFAULT_PROFILE_KEY);
   selectedProfile(first);
   return first;
 }

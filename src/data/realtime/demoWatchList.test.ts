@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { DEFAULT_PROFILE_KEY } from './defaultProfile';
+import { profileForDevice } from './sessionDigest';
 import { PROFILES_KEY, WATCHED_SYMBOLS_KEY, symbolSortKey, watchedSymbolsOf } from './demoWatchList';
 import { prefetchTickers } from './tickersRealtime';
 import { settle, useRealtimeTestContext } from './testKit';
@@ -43,14 +44,14 @@ describe('the demonstration account\'s watch list on the device', () => {
       prefetchTickers();
       await settle();
       const created = { ProfileID: now, ProfileName: 'Default', ProfileSettings: null, UserCode: 'W5' };
-      expect((await context.store.byKey(PROFILES_KEY))?.value).toEqual([created]);
+      expect((await context.store.byKey(PROFILES_KEY))?.value).toEqual([profileForDevice(created)]);
       expect((await context.store.byKey(WATCHED_SYMBOLS_KEY))?.value).toEqual([
         { Symbol: 'ADIB', Profile: now },
         { Symbol: 'DIB', Profile: now },
         { Symbol: 'EMAAR', Profile: now },
       ]);
       expect(ORCHID.db.selectedProfile()).toEqual(created);
-      expect((await ORCHID.db.UserDefaults.userValueByKey(DEFAULT_PROFILE_KEY))?.value).toEqual(created);
+      expect((await ORCHID.db.UserDefaults.userValueByKey(DEFAULT_PROFILE_KEY))?.value).toEqual(profileForDevice(created));
       expect(context.services.GetMarketWatch).toHaveBeenCalledWith(String(now), true);
     });
 
@@ -62,7 +63,7 @@ describe('the demonstration account\'s watch list on the device', () => {
       prefetchTickers();
       await settle();
       const renamed = { ...serverProfile, ProfileID: String(now), ProfileName: 'Default', UserCode: 'W5' };
-      expect((await context.store.byKey(PROFILES_KEY))?.value).toEqual([renamed, second]);
+      expect((await context.store.byKey(PROFILES_KEY))?.value).toEqual([profileForDevice(renamed), profileForDevice(second)]);
       expect(ORCHID.db.selectedProfile()).toEqual(renamed);
       expect(reply[0]).toEqual(serverProfile);
     });

@@ -6,6 +6,7 @@
 import { clock } from '../../platform/clock';
 import type { KeyValueStore } from '../../platform/storage/keyValueStore';
 import { isRow, text, type WireRow } from '../models/wireValues';
+import { profileForDevice } from './sessionDigest';
 
 export const DEMO_USERNAME = 'DEMO';
 export const PROFILES_KEY = 'Profiles';
@@ -87,7 +88,7 @@ export async function createDeviceWatchList(
   const profiles = demoProfiles(serverProfiles, profileId, webCode);
   const watched = watchedSymbolsOf(symbolRows, profileId);
   await Promise.all([
-    replaceValue(store, PROFILES_KEY, profiles).catch((error) => console.error('could not store ' + PROFILES_KEY, error)),
+    replaceValue(store, PROFILES_KEY, profiles.map((profile) => profileForDevice(profile))).catch((error) => console.error('could not store ' + PROFILES_KEY, error)),
     replaceValue(store, WATCHED_SYMBOLS_KEY, watched).catch((error) => console.error('could not store ' + WATCHED_SYMBOLS_KEY, error)),
   ]);
   return profiles;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../models/ticker';
 import { DEFAULT_PROFILE_KEY } from './defaultProfile';
+import { profileForDevice, sessionDigest } from './sessionDigest';
 import { addUpdateToQueue, prefetchTickers, tickerQueue } from './tickersRealtime';
 import { settle, TEST_USER, useRealtimeTestContext } from './testKit';
 
@@ -82,7 +83,7 @@ describe('watched tickers', () => {
 
     it('uses the stored default profile of this user and loads its tickers fresh into both lists, sharing the records', async () => {
       const stored = profile(7);
-      await ORCHID.db.UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: stored });
+      await ORCHID.db.UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: profileForDevice(stored) });
       context.services.GetMarketWatch.mockResolvedValue([serviceTicker('EMAAR', '10.1'), serviceTicker('DIB', '5')]);
       prefetchTickers();
       await settle();
@@ -101,7 +102,8 @@ describe('watched tickers', () => {
     });
 
     it.each([
-      ['another user code', profile(7, 'W2')],
+      ['another session\'s digest', profileForDevice(profile(7, 'W2'))],
+      ['the WebCode in clear, as an earlier installation stored it', profile(7)],
       ['no stored value', undefined],
     ])('with %s takes the server\'s first profile (not fresh) and stores it as the default', async (_case, stored) => {
       if (stored) await ORCHID.db.UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: stored });
@@ -110,8 +112,23 @@ describe('watched tickers', () => {
       await settle();
       expect(context.services.GetProfiles).toHaveBeenCalledWith(false);
       expect(ORCHID.db.selectedProfile()).toEqual(profile(11));
-      expect((await ORCHID.db.UserDefaults.userValueByKey(DEFAULT_PROFILE_KEY))?.value).toEqual(profile(11));
+      expect((await ORCHID.db.UserDefaults.userValueByKey(DEFAULT_PROFILE_KEY))?.value).toEqual({ ...profile(11), UserCode: sessionDigest(TEST_USER.WebCode) });
       expect(context.services.GetMarketWatch).toHaveBeenCalledWith('11', true);
+    });
+
+    it('leaves the session id nowhere on the device, and the stored profile serves the same session again', async () => {
+      context.services.GetProfiles.mockResolvedValue([profile(11)]);
+      prefetchTickers();
+      await settle();
+      const device = JSON.stringify(await Promise.all((await context.store.keys()).map((key) => context.store.byKey(key))));
+      expect(device).toContain('P11');
+      expect(device).not.toContain(TEST_USER.WebCode);
+
+      context.services.GetProfiles.mockClear();
+      prefetchTickers();
+      await settle();
+      expect(context.services.GetProfiles).not.toHaveBeenCalled();
+      expect(ORCHID.db.selectedProfile()).toEqual(profile(11));
     });
 
     it.each([

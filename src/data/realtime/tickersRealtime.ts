@@ -11,7 +11,11 @@ import { addChartPoint, subscribeToMarketWatch } from './hubLink';
 import { UpdateQueue } from './updateQueue';
 
 /** The hub writes thousands separators into its numbers; the chart reads them as the ticker does, without. */
-const chartNumber = (value: unknown): string => text(value).replaceAll(',', '');
+const chartNumber = (value: unknown): string => {
+  const number = text(value);
+  // Most values carry no comma: looking for one is cheaper than replacing none.
+  return number.includes(',') ? number.replaceAll(',', '') : number;
+};
 
 /** Fills the watched ticker of the row's symbol and feeds that symbol's intraday chart, watched or not. */
 export function updateTicker(row: unknown): void {

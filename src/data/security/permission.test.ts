@@ -39,6 +39,10 @@ const RIGHTS: ReadonlyArray<readonly [number, string, string]> = [
   [33, 'ConditionalOrders', '0:35'],
   [34, 'SuspendOrder', '11:173'],
   [35, 'SettType', '11:172'],
+  [36, 'InternalTransfer', '34:382'],
+  [37, 'ChequeTransfare', '34:383'],
+  [38, 'WireTransfare', '34:384'],
+  [39, 'DirectTransfer', '34:385'],
 ];
 
 describe('Permission', () => {
@@ -48,16 +52,16 @@ describe('Permission', () => {
     expect(table[number]).toBe(name);
   });
 
-  it('has exactly the 36 rights', () => {
-    expect(Object.keys(Permission).filter((key) => Number.isNaN(Number(key)))).toHaveLength(36);
+  it('has exactly the 40 rights', () => {
+    expect(Object.keys(Permission).filter((key) => Number.isNaN(Number(key)))).toHaveLength(40);
   });
 
   it('grants every right but the derived one through exactly one server pair', () => {
-    expect(RIGHT_CODES.size).toBe(35);
+    expect(RIGHT_CODES.size).toBe(39);
     expect([...RIGHT_CODES.values()]).not.toContain(Permission.MakeOrders);
   });
 
-  it.each([[19, true], [0, true], [35, true], [36, false], [-1, false], [1.5, false], ['Charts', false], ['19', false], [null, false], [undefined, false]])(
+  it.each([[19, true], [0, true], [35, true], [39, true], [40, false], [-1, false], [1.5, false], ['Charts', false], ['19', false], [null, false], [undefined, false]])(
     'isPermission(%j) is %s',
     (value, expected) => {
       expect(isPermission(value)).toBe(expected);

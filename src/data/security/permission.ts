@@ -42,6 +42,10 @@ export enum Permission {
   ConditionalOrders = 33,
   SuspendOrder = 34,
   SettType = 35,
+  InternalTransfer = 36,
+  ChequeTransfare = 37,
+  WireTransfare = 38,
+  DirectTransfer = 39,
 }
 
 /** The server's "parent:child" code of every right it grants. */
@@ -81,6 +85,10 @@ export const RIGHT_CODES: ReadonlyMap<string, Permission> = new Map([
   ['0:35', Permission.ConditionalOrders],
   ['11:173', Permission.SuspendOrder],
   ['11:172', Permission.SettType],
+  ['34:382', Permission.InternalTransfer],
+  ['34:383', Permission.ChequeTransfare],
+  ['34:384', Permission.WireTransfare],
+  ['34:385', Permission.DirectTransfer],
 ]);
 
 /** The rights that make the system usable at all; a user with none of them is turned away. */

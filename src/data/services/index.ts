@@ -1,5 +1,6 @@
 /** The web-service operations, one function per operation variant, on `ORCHID.Services`. */
 import { ORCHID } from '../../orchid';
+import { accountRequestServices } from './accountRequests';
 import { financialServices } from './financial';
 import { generalServices } from './general';
 import { marketServices } from './market';
@@ -12,6 +13,7 @@ const services = {
   ...financialServices,
   ...marketServices,
   ...notificationServices,
+  ...accountRequestServices,
 };
 
 export type ServicesModule = typeof services;

@@ -67,6 +67,23 @@ describe('the reply cache', () => {
     expect((ORCHID.db.Cache as ArrayStore<{ key: string }>).count()).toBe(0);
   });
 
+  it.each(['', '  '])('fails a GET whose reply has no body (%j) and keeps nothing in the cache for it', async (body) => {
+    reply = () => Promise.resolve({ status: 200, text: body });
+    await expect(httpGet(texts, 'get localizations')).rejects.toBeUndefined();
+    expect((ORCHID.db.Cache as ArrayStore<{ key: string }>).count()).toBe(0);
+    reply = () => Promise.resolve({ status: 200, text: '["later"]' });
+    expect(await httpGet(texts, 'get localizations')).toEqual(['later']);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('fails a POST and a cache-busted GET whose reply has no body', async () => {
+    reply = () => Promise.resolve({ status: 200, text: '' });
+    await expect(httpPost({ family: 'TradingWServices', operation: 'AddOrder' }, 'add order', { Symbol: 'ABC' })).rejects.toMatchObject({ status: 200, statusText: 'empty reply' });
+    await expect(httpGet({ family: 'GeneralWServices', operation: 'HeartBeat', cacheBuster: true }, 'get HeartBeat')).rejects.toBeUndefined();
+    expect(lines).toContain('httpPOST:failed:add order');
+    expect(lines).toContain('httpGET:failed:get HeartBeat');
+  });
+
   it('drops an expired entry whose refetch fails, and rejects with no value', async () => {
     await CachedRequest('k', () => Promise.resolve(1));
     await vi.advanceTimersByTimeAsync(600000);

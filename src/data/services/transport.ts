@@ -18,8 +18,14 @@ import { buildOperationAddress, type OperationAddress } from './url';
 const SESSION_EXPIRED = 408;
 const SERVER_MESSAGE = 512;
 
-function parseReply(text: string): unknown {
-  return text === '' ? null : JSON.parse(text);
+/**
+ * Every operation answers with a JSON value; a reply without a body carries
+ * none, so it fails like a dropped connection instead of passing for an empty
+ * answer (and, for a cached GET, standing in for the data for ten minutes).
+ */
+function parseReply(reply: { status: number; text: string }): unknown {
+  if (reply.text.trim() === '') return Promise.reject<never>({ status: reply.status, statusText: 'empty reply', responseText: '' } satisfies HttpFailure);
+  return JSON.parse(reply.text);
 }
 
 function addressOf(address: OperationAddress) {
@@ -64,7 +70,7 @@ function sendGet(address: OperationAddress, label: string): () => Promise<unknow
     const pinned = pinnedGet({ url, logUrl }, label);
     const ownLines = !pinned?.logsItself;
     if (ownLines) console.info('httpGET:' + label + ':' + logUrl);
-    const sent = pinned ? pinned.send() : getHttpClient().send({ method: 'GET', url }).then((reply) => parseReply(reply.text));
+    const sent = pinned ? pinned.send() : getHttpClient().send({ method: 'GET', url }).then(parseReply);
     return sent
       .then((value) => {
         if (ownLines) console.info('httpGET:done:' + label);
@@ -97,7 +103,7 @@ export function httpPost(address: OperationAddress, label: string, body?: Record
   console.info('httpPOST:' + label + ':' + logUrl);
   const text = body === undefined ? undefined : JSON.stringify(body);
   const pinned = pinnedPost({ url, logUrl }, label, text);
-  const sent = pinned ? pinned() : getHttpClient().send({ method: 'POST', url, body: text }).then((reply) => parseReply(reply.text));
+  const sent = pinned ? pinned() : getHttpClient().send({ method: 'POST', url, body: text }).then(parseReply);
   return sent
     .then((value) => {
       console.info('httpPOST:done:' + label);

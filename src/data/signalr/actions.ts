@@ -24,9 +24,18 @@ export interface SignalRActions {
   /** Sends an order message; its outcome arrives as a pushed order. */
   sumbitOrder(order: unknown): void;
   unlinkSmartOrder(smartOrderId: unknown): void;
+  /** As `sumbitOrder`, telling whether the hub took the message; a message not taken is never sent later. */
+  sumbitOrderConfirmed(order: unknown): Promise<boolean>;
+  /** As `unlinkSmartOrder`, telling whether the hub took the request. */
+  unlinkSmartOrderConfirmed(smartOrderId: unknown): Promise<boolean>;
 }
 
-export function createActions(proxy: HubProxy, requests: HubRequests, callWhenReady: (call: HubCall) => void): SignalRActions {
+export function createActions(
+  proxy: HubProxy,
+  requests: HubRequests,
+  callWhenReady: (call: HubCall) => void,
+  callConfirmed: (call: HubCall) => Promise<boolean> = () => Promise.resolve(false),
+): SignalRActions {
   const invoke =
     (method: string, ...args: unknown[]): HubCall =>
     () =>
@@ -67,6 +76,12 @@ export function createActions(proxy: HubProxy, requests: HubRequests, callWhenRe
     },
     unlinkSmartOrder(smartOrderId) {
       callWhenReady(invoke('sendUnlinkSmartOrder', userName(), smartOrderId));
+    },
+    sumbitOrderConfirmed(order) {
+      return callConfirmed(invoke('sendAddOrderRequest', userName(), order));
+    },
+    unlinkSmartOrderConfirmed(smartOrderId) {
+      return callConfirmed(invoke('sendUnlinkSmartOrder', userName(), smartOrderId));
     },
   };
 }

@@ -13,6 +13,9 @@ export const CONN_TRIES_INTERVAL = 5000;
 /** Calls of `connect` that wait for a hanging start before one starts anew. */
 export const MAX_PENDING_TRIALS = 5;
 
+/** How long a confirmed call waits for a connection attempt under way, and then for the hub's answer. */
+export const CONFIRMED_CALL_WAIT_MS = 30000;
+
 export const connState = {
   connecting: 0,
   connected: 1,
@@ -66,6 +69,12 @@ export interface HubConnectionKeeper {
   connect(afterError?: boolean): void;
   disconnect(): void;
   callWhenReady(call: HubCall): void;
+  /**
+   * Runs the call now when connected, or once the attempt under way succeeds;
+   * resolves true only when the hub took the call, false when it was not sent
+   * (nobody signed in, no connection, refused) — it is then never sent later.
+   */
+  callConfirmed(call: HubCall): Promise<boolean>;
   /** Calls of `connect` counted while a start is pending. */
   pendingTrials(): number;
   hasReconnectTimer(): boolean;
@@ -148,6 +157,56 @@ export function createConnectionKeeper(connection: HubConnection, refetch: () =>
     );
   }
 
+  /** A hub that never answers the call counts as not having taken it, so no sender waits for ever. */
+  function runConfirmed(call: HubCall): Promise<boolean> {
+    if (!currentUser() || connection.state() !== connState.connected) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const timer = clock.setTimeout(() => {
+        console.error('signalr: call not answered');
+        resolve(false);
+      }, CONFIRMED_CALL_WAIT_MS);
+      const settle = (taken: boolean): void => {
+        clock.clearTimeout(timer);
+        resolve(taken);
+      };
+      try {
+        Promise.resolve(call()).then(
+          () => settle(true),
+          (error: unknown) => {
+            console.error('signalr: call failed: ' + errorText(error));
+            settle(false);
+          },
+        );
+      } catch (error) {
+        console.error('signalr: call failed: ' + errorText(error));
+        settle(false);
+      }
+    });
+  }
+
+  function callConfirmed(call: HubCall): Promise<boolean> {
+    const current = start;
+    if (!current || !currentUser()) return Promise.resolve(false);
+    if (!current.pending) return runConfirmed(call);
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const timer = clock.setTimeout(() => {
+        settled = true;
+        resolve(false);
+      }, CONFIRMED_CALL_WAIT_MS);
+      const finish = (connected: boolean): void => {
+        if (settled) return;
+        settled = true;
+        clock.clearTimeout(timer);
+        resolve(connected && start === current ? runConfirmed(call) : false);
+      };
+      current.promise.then(
+        () => finish(true),
+        () => finish(false),
+      );
+    });
+  }
+
   function onStateChanged(change: unknown): void {
     const { oldState, newState } = (change ?? {}) as Partial<HubStateChange>;
     hubProbe();
@@ -191,6 +250,7 @@ export function createConnectionKeeper(connection: HubConnection, refetch: () =>
     connect,
     disconnect,
     callWhenReady,
+    callConfirmed,
     pendingTrials: () => pendingTrials,
     hasReconnectTimer: () => reconnectTimer !== undefined,
   };

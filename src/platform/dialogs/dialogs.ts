@@ -9,7 +9,7 @@ import { closeAllModals, showModal } from './modal';
 import { closeAllToasts } from './toast';
 
 export { DIALOG_CAPTION_KEYS, type DialogCaption } from './captions';
-export { toast, type ToastType } from './toast';
+export { setToastClearance, toast, type ToastType } from './toast';
 
 /** Resolves when the box is closed: OK, Enter or Escape. */
 export function alert(text: string, title?: string): Promise<void> {

@@ -8,6 +8,8 @@ export type ToastType = 'info' | 'warning' | 'error' | 'success';
 
 let container: HTMLElement | undefined;
 const timers = new Map<HTMLElement, TimerHandle>();
+/** Pixels kept free at the bottom of the screen (the layout's navigation bar). */
+let bottomClearance = 0;
 
 function toastContainer(): HTMLElement {
   if (!container?.isConnected) {
@@ -15,7 +17,17 @@ function toastContainer(): HTMLElement {
     container.className = 'orchid-toasts';
     document.body.appendChild(container);
   }
+  container.style.setProperty('--orchid-toast-clearance', `${bottomClearance}px`);
   return container;
+}
+
+/**
+ * Keeps notices above what the layout shows at the bottom of the screen, so
+ * that a notice never covers the navigation bar; 0 frees the whole screen.
+ */
+export function setToastClearance(pixels: number): void {
+  bottomClearance = Number.isFinite(pixels) && pixels > 0 ? Math.round(pixels) : 0;
+  container?.style.setProperty('--orchid-toast-clearance', `${bottomClearance}px`);
 }
 
 export function toast(text: string, type: ToastType, durationMs: number): void {

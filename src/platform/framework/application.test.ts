@@ -6,7 +6,7 @@ import { LayoutController } from './layoutController';
 import { registerLayoutSet, resetLayoutSets } from './layoutSets';
 import type { RouteData } from './router';
 import type { ViewEvent } from './viewInfo';
-import { registerViewTemplate, resetViewTemplates } from './viewTemplates';
+import { isDeferredView, registerDeferredViews, registerViewTemplate, resetViewTemplates, whenDeferredViewsLoaded } from './viewTemplates';
 
 const VIEWS = ['markets', 'orders', 'orderedit', 'accounts', 'settings'];
 
@@ -524,5 +524,67 @@ describe('Application templates and layouts', () => {
     const { app } = setup({ rootElement: root });
     expect(app.viewport.parentElement).toBe(root);
     expect(app.viewport.classList.contains('orc-viewport')).toBe(true);
+  });
+});
+
+describe('Views whose screens load in a chunk of their own', () => {
+  function deferredSetup(load: () => Promise<void>) {
+    const namespace: Record<string, unknown> = {};
+    registerViewTemplate('markets', '<p class="title">markets</p>');
+    namespace.markets = () => ({});
+    registerDeferredViews(['quotes'], load);
+    const app = new Application({ namespace });
+    app.router.register(':view/:id', { view: 'markets', id: undefined });
+    apps.push(app);
+    return { app, namespace };
+  }
+
+  it('raises navigating before loading, so a guard can cancel without waiting for the chunk', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const { app } = deferredSetup(load);
+    app.on('navigating', (event) => {
+      event.cancel = true;
+    });
+    await app.navigate('quotes');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the chunk once and then shows the view it brought', async () => {
+    let namespaceRef: Record<string, unknown> = {};
+    const load = vi.fn(async () => {
+      registerViewTemplate('quotes', '<p class="title">quotes</p>');
+      namespaceRef.quotes = () => ({});
+    });
+    const { app, namespace } = deferredSetup(load);
+    namespaceRef = namespace;
+    expect(isDeferredView('quotes')).toBe(true);
+    await app.navigate('quotes');
+    await app.navigate('markets');
+    await app.navigate('quotes/2');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(shownTitle()).toBe('quotes');
+    expect(isDeferredView('quotes')).toBe(false);
+  });
+
+  it('asks again after a failed load and runs the waiting steps once it succeeds', async () => {
+    let fail = true;
+    const steps: string[] = [];
+    let namespaceRef: Record<string, unknown> = {};
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      registerViewTemplate('quotes', '<p class="title">quotes</p>');
+      namespaceRef.quotes = () => ({});
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app, namespace } = deferredSetup(load);
+    namespaceRef = namespace;
+    whenDeferredViewsLoaded(() => steps.push('mounted'));
+    await app.navigate('quotes');
+    expect(steps).toEqual([]);
+    fail = false;
+    await app.navigate('quotes');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(steps).toEqual(['mounted']);
+    expect(shownTitle()).toBe('quotes');
   });
 });

@@ -16,7 +16,7 @@ import { Router, type RouteData } from './router';
 import { TaskQueue } from './taskQueue';
 import { ViewCache } from './viewCache';
 import type { NavigationDirection, ViewEvent, ViewInfo, ViewModel } from './viewInfo';
-import { createViewElement, getViewTemplateInfoFor, type ViewTemplateInfo } from './viewTemplates';
+import { createViewElement, getViewTemplateInfoFor, isDeferredView, loadDeferredViews, type ViewTemplateInfo } from './viewTemplates';
 
 export interface NavigateOptions {
   /** Open the view as the root of a navigation stack of its own. */
@@ -188,6 +188,14 @@ export class Application {
     const routeData = this.router.parse(event.uri);
     // An address no route fits: the guard has had its say; the screen stays as it is.
     if (!routeData) return;
+    if (isDeferredView(routeData.view)) {
+      try {
+        await loadDeferredViews();
+      } catch (error) {
+        console.error(`the screens of "${routeData.view}" could not be loaded:`, error);
+        return;
+      }
+    }
     const uri = this.router.format(routeData);
     if (event.options.target === 'blank') {
       openInNewWindow(uri);

@@ -32,5 +32,15 @@ export { onThemeChanged, resetThemes, themeClassName, themes, THEME_NAMES } from
 export type { ThemeName } from './themes';
 export { ViewCache } from './viewCache';
 export type { NavigationDirection, ViewEvent, ViewInfo, ViewModel, ViewModelHooks } from './viewInfo';
-export { createViewElement, getViewTemplateInfoFor, registerViewTemplate, resetViewTemplates, setTemplateTextFilter } from './viewTemplates';
+export {
+  createViewElement,
+  getViewTemplateInfoFor,
+  isDeferredView,
+  loadDeferredViews,
+  registerDeferredViews,
+  registerViewTemplate,
+  resetViewTemplates,
+  setTemplateTextFilter,
+  whenDeferredViewsLoaded,
+} from './viewTemplates';
 export type { TemplateTextFilter, ViewTemplateInfo, ViewTemplateOptions } from './viewTemplates';

@@ -91,7 +91,24 @@ export class LayoutController {
     const leaving = outgoing && outgoing !== incoming && outgoing.parentNode === content ? outgoing : undefined;
     await slideTransition(incoming, leaving, direction);
     // A later navigation may have shown this view again while the slide ran.
-    if (leaving && this.current?.markup !== leaving) leaving.remove();
+    // A cached view waits in the document, in a hidden holder outside the content:
+    // knockout drops for good the bindings of a node that is outside the document
+    // when a value changes, so a pushed price would otherwise leave it dead.
+    if (leaving && this.current?.markup !== leaving) this.parkedViews().appendChild(leaving);
+  }
+
+  private parked: HTMLElement | undefined;
+
+  /** The hidden holder of the cached views that are not on screen. */
+  private parkedViews(): HTMLElement {
+    if (!this.parked || !this.parked.isConnected) {
+      this.parked = document.createElement('div');
+      this.parked.className = 'orc-parked-views';
+      this.parked.hidden = true;
+      this.parked.setAttribute('aria-hidden', 'true');
+      (this.element ?? document.body).appendChild(this.parked);
+    }
+    return this.parked;
   }
 
   /** Takes a view's markup off the screen when it is no longer shown by this layout. */

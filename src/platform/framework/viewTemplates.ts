@@ -51,9 +51,69 @@ export function getViewTemplateInfoFor(viewName: string, deviceType: DeviceType 
   return chosen && { ...chosen, html: textFilter(chosen.html) };
 }
 
+/**
+ * Views whose screens load in a chunk of their own: their names are known at
+ * start-up, their templates and factories arrive with the chunk. The chunk is
+ * loaded once, by the first navigation that needs one of them or earlier.
+ */
+const deferredNames = new Set<string>();
+let deferredLoader: (() => Promise<unknown>) | undefined;
+let deferredLoad: Promise<void> | undefined;
+const afterDeferredLoad: Array<() => void> = [];
+
+export function registerDeferredViews(viewNames: readonly string[], load: () => Promise<unknown>): void {
+  for (const name of viewNames) deferredNames.add(name);
+  deferredLoader = load;
+  deferredLoad = undefined;
+}
+
+/** Whether the view is one of those still to arrive with their chunk. */
+export function isDeferredView(viewName: string): boolean {
+  return deferredNames.has(viewName) && !templates.has(viewName);
+}
+
+/**
+ * Loads the chunk of the deferred views (once). A failed load can be tried
+ * again: the next navigation asks anew rather than finding the views gone.
+ */
+export function loadDeferredViews(): Promise<void> {
+  if (!deferredLoader) return Promise.resolve();
+  if (!deferredLoad) {
+    const load = deferredLoader;
+    deferredLoad = load().then(
+      () => {
+        deferredLoader = undefined;
+        deferredNames.clear();
+        for (const run of afterDeferredLoad.splice(0)) {
+          try {
+            run();
+          } catch (error) {
+            console.error('a step after the screens loaded failed:', error);
+          }
+        }
+      },
+      (error: unknown) => {
+        deferredLoad = undefined;
+        throw error;
+      },
+    );
+  }
+  return deferredLoad;
+}
+
+/** Runs `step` once the deferred views are in (at once when there are none to wait for). */
+export function whenDeferredViewsLoaded(step: () => void): void {
+  if (!deferredLoader) step();
+  else afterDeferredLoad.push(step);
+}
+
 /** Forgets every registered template (tests). */
 export function resetViewTemplates(): void {
   templates.clear();
+  deferredNames.clear();
+  deferredLoader = undefined;
+  deferredLoad = undefined;
+  afterDeferredLoad.length = 0;
 }
 
 /** Builds a view's element from its markup; nothing in it runs until it is bound. */

@@ -127,8 +127,10 @@ describe('the answers of the server', () => {
     ['-5', 'server text', false, 'Password Must Contain Only Numbers and Letters', false],
     ['-6', 'server text', false, SPECIAL_TEXT, false],
     ['-1', undefined, true, 'Old Password Not Correct', false],
-    ['-10', 'Error, Please try again.', false, 'Error, Please try again.', true],
-    ['-10', 'Error, Please try again.', true, 'Please check your internet connection.', true],
+    // No answer at all: nothing was refused, so what was typed stays.
+    ['-10', 'Error, Please try again.', false, 'Error, Please try again.', false],
+    ['-10', 'Error, Please try again.', true, 'Please check your internet connection.', false],
+    ['-10', undefined, false, 'Error, Please try again.', false],
     ['-7', 'Too few capital letters', false, 'Too few capital letters', true],
     ['-7', '', false, 'Invalid Username and/or password', true],
     ['-7', undefined, false, 'Invalid Username and/or password', true],
@@ -145,6 +147,22 @@ describe('the answers of the server', () => {
     expect(screen.confirmedPassword()).toBe(emptiesNewPassword ? '' : 'New1~pass');
     expect(standIns.Logout).not.toHaveBeenCalled();
     expect(standIns.onLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails', () => standIns.GetPasswordPolicy.mockRejectedValue({ status: 0 })],
+    ['answers no policy record', () => standIns.GetPasswordPolicy.mockResolvedValue('')],
+  ])('says so when the policy request %s, and stops saying so once a policy arrives', async (_case, arrange) => {
+    const screen = screenFor('MOREN', { MINLENGTH: 5 });
+    arrange();
+    screen.viewShown();
+    await settle();
+    expect(screen.policyFailed()).toBe(true);
+    standIns.GetPasswordPolicy.mockResolvedValue(quietPolicy({ MINLENGTH: 9 }));
+    screen.viewShown();
+    await settle();
+    expect(screen.policyFailed()).toBe(false);
+    expect(screen.policy().length).toBeGreaterThan(0);
   });
 
   it('"-3" names the length of the policy in force when the answer comes', async () => {

@@ -49,6 +49,8 @@ export class ChangePasswordViewModel implements IAuthenticateCaller {
   readonly userName = ko.observable('');
   readonly isChangeUserName = ko.observable(false);
   readonly policy = ko.observableArray<PolicyLine>([]);
+  /** The last policy request failed: the list says so instead of standing empty or stale without a word. */
+  readonly policyFailed = ko.observable(false);
   readonly isLoading = ko.observable(false);
   /** TARBO's second password and its length rule. */
   readonly hasSecondPassword = edition() === 'TARBO';
@@ -181,11 +183,12 @@ export class ChangePasswordViewModel implements IAuthenticateCaller {
     ORCHID.Services.GetPasswordPolicy().then(
       (reply) => {
         // A reply that is no policy record counts as a failure: the list and the rules stay.
+        this.policyFailed(!isPolicyRecord(reply));
         if (!isPolicyRecord(reply)) return;
         ORCHID.Security.applyPasswordPolicy(reply);
         this.rebuildPolicyList();
       },
-      () => undefined,
+      () => this.policyFailed(true),
     );
   }
 

@@ -3,6 +3,7 @@
  * The server's refusals have fixed texts; any other answer shows the
  * server's own text, or the connection text while the hub is down.
  */
+import { NO_REPLY_STATUS } from '../../data/security/callerReport';
 import { keys } from '../../localization/keyTable';
 import type { PasswordPolicy } from '../../data/security/passwordPolicy';
 import { messageText, policyNumber } from './passwordRules';
@@ -29,6 +30,8 @@ function refused(text: string, clearNewPassword: boolean): ChangeAnswer {
 
 export function answerFor(status: string, error: string | undefined, policy: PasswordPolicy, connectionLost: boolean): ChangeAnswer {
   if (status === '0') return { kind: 'changed', text: messageText(keys.passwordchangeed), durationMs: CHANGED_TOAST_MS };
+  // No answer came: nothing was refused, so what was typed stays for another try.
+  if (status === NO_REPLY_STATUS) return refused(messageText(connectionLost ? keys.connectionproblem : keys.somethingwentwrong), false);
   if (status === '-3') return refused(messageText(keys.passwordtooshort, policyNumber(policy.MINLENGTH)), false);
   const refusalKey = REFUSAL_KEYS[status];
   if (refusalKey) return refused(messageText(refusalKey), false);

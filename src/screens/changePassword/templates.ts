@@ -49,6 +49,7 @@ const passwordForm = `
       </label>${secondPasswordFields}
       <button id="cpSave" class="cp-button" type="button" data-bind="click: saveSettings">@save</button>
       <div class="cp-policy-title">@policy</div>
+      <div id="cpPolicyFailed" class="cp-policy-failed" role="status" data-bind="visible: policyFailed">@connectionproblem</div>
       <ul id="cpPolicy" class="cp-policy" data-bind="foreach: policy">
         <li data-bind="attr: { 'data-policy': id }, css: { met: met }">
           <span class="cp-policy-icon" aria-hidden="true"></span><span class="cp-policy-text" data-bind="text: text"></span>

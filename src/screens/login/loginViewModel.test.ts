@@ -172,7 +172,7 @@ describe('outcome', () => {
   const rows: Row[] = [
     { status: '0', toast: ['Logged in successfully', 'success', 2000], defaultView: 'markets', navigates: true, signsOut: false },
     { status: '0', firstLogin: true, toast: ['Logged in successfully', 'success', 2000], defaultView: 'changePassword', navigates: true, signsOut: false },
-    { status: '0', demo: true, options: { edition: 'HESKA', config: { MarketModeEnabled: true } }, toast: null, defaultView: 'markets', navigates: true, signsOut: false },
+    { status: '0', demo: true, options: { edition: 'HESKA', config: { MarketModeEnabled: true, DemoUserName: 'demo', DemoPassword: 'Demo@2026' } }, toast: null, defaultView: 'markets', navigates: true, signsOut: false },
     { status: '0', error: 'Error, Please try again.', toast: ['Error, Please try again.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
     { status: '-3', toast: ['Please enter the Token id ', 'success', 2000], defaultView: 'loginotp', navigates: true, signsOut: false },
     { status: '-10', toast: ['Error, Please try again.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
@@ -301,7 +301,7 @@ describe('another session open ("-7")', () => {
   });
 
   it('Yes on a demo sign-in repeats the demo sign-in', async () => {
-    start({ config: { MarketModeEnabled: true } });
+    start({ config: { MarketModeEnabled: true, DemoUserName: 'demo', DemoPassword: 'Demo@2026' } });
     t.vm.btnMarketLogin();
     lastCaller(t).authenticated!('-7', '');
     await flush();

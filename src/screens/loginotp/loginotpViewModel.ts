@@ -214,6 +214,8 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
   private signedIn(outcome: CodeStepOutcome): void {
     this.keyboard.clear();
     this.keyboard.close();
+    // The code step is over: a text message arriving later must send nothing.
+    this.viewHidden();
     toast(text(outcome.messageKey ?? 'loggedinsuccessfully'), outcome.type, outcome.durationMs);
     security().DefaultView = security().User?.IsFirstLogin === 'Y' ? 'changePassword' : 'markets';
     this.TokenID('');

@@ -10,6 +10,7 @@ import { localize } from '../../platform/culture/messages';
 import { alert } from '../../platform/dialogs/dialogs';
 import { AS_ROOT, readValue, type Navigate } from './navigate';
 import { tickerStripEntries, type TickerStripEntry } from './tickerStrip';
+import { headerCommandsOf, type HeaderCommand } from './viewCommands';
 
 /** The view the layout shows, as the header needs it. */
 export interface ShownView {
@@ -32,6 +33,9 @@ export interface HeaderModel {
   notificationCount: ko.PureComputed<number>;
   bellOff: ko.PureComputed<boolean>;
   tapBell: () => void;
+  /** The shown view's own commands, by the side of the toolbar they go to. */
+  commandsBefore: ko.PureComputed<HeaderCommand[]>;
+  commandsAfter: ko.PureComputed<HeaderCommand[]>;
 }
 
 function isTablet(): boolean {
@@ -66,6 +70,7 @@ export function tapBell(navigate: Navigate): void {
 export function createHeader(shownView: ShownView, navigate: Navigate): HeaderModel {
   const notificationCount = ko.pureComputed(() => Number(hasNotifications()()) || 0);
   const slogo = ORCHID.config?.slogo;
+  const viewCommands = ko.pureComputed(() => headerCommandsOf(shownView.model(), ORCHID.config?.commandMapping));
   return {
     shown: ko.pureComputed(() => readValue(ORCHID.Security?.isCompletLogin) === true),
     itemsVisible: ko.observable(true),
@@ -82,5 +87,7 @@ export function createHeader(shownView: ShownView, navigate: Navigate): HeaderMo
     notificationCount,
     bellOff: ko.pureComputed(() => notificationCount() === 0),
     tapBell: () => tapBell(navigate),
+    commandsBefore: ko.pureComputed(() => viewCommands().filter((command) => command.location === 'before')),
+    commandsAfter: ko.pureComputed(() => viewCommands().filter((command) => command.location === 'after')),
   };
 }

@@ -9,7 +9,11 @@ export const NAVBAR_LAYOUT_MARKUP = `
 <div class="layout-header" data-bind="visible: header.shown">
   <div class="layout-toolbar" data-command-container="generic-header-toolbar">
     <div class="layout-toolbar-items" data-bind="visible: header.itemsVisible">
-      <div class="layout-toolbar-before"></div>
+      <div class="layout-toolbar-before" data-bind="foreach: header.commandsBefore">
+        <button type="button" class="layout-toolbar-button layout-view-command" data-bind="visible: visible, click: execute, attr: { 'data-command': id, 'aria-label': title, title: title }">
+          <span data-bind="visible: showIcon, attr: { class: iconClass }"></span><span class="layout-view-command-text" data-bind="visible: showText, text: title"></span>
+        </button>
+      </div>
       <div class="layout-toolbar-center">
         <div class="layout-title" data-bind="text: header.title"></div>
         <!-- ko if: header.tickerStripShown -->
@@ -25,6 +29,11 @@ export const NAVBAR_LAYOUT_MARKUP = `
         <!-- /ko -->
       </div>
       <div class="layout-toolbar-after">
+        <!-- ko foreach: header.commandsAfter -->
+        <button type="button" class="layout-toolbar-button layout-view-command" data-bind="visible: visible, click: execute, attr: { 'data-command': id, 'aria-label': title, title: title }">
+          <span data-bind="visible: showIcon, attr: { class: iconClass }"></span><span class="layout-view-command-text" data-bind="visible: showText, text: title"></span>
+        </button>
+        <!-- /ko -->
         <!-- ko if: header.logoSource -->
         <img class="layout-toolbar-logo" alt="" data-bind="attr: { src: header.logoSource }">
         <!-- /ko -->

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { Permission } from '../../data/security/permission';
 import { localize } from '../../platform/culture/messages';
-import { closeAllDialogs } from '../../platform/dialogs/dialogs';
+import { closeAllDialogs, toast } from '../../platform/dialogs/dialogs';
 import { getLayoutSet, type NavigationItem } from '../../platform/framework';
 import { NAVBAR_LAYOUT_SET, NavBarController } from './index';
 import {
@@ -372,5 +372,24 @@ describe('the navigation bar', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ORCHID.CurrentViewName()).toBe('account');
     expect(app.navigationManager.currentStackKey).toBe('account');
+  });
+});
+
+describe('a sign-in step left with nowhere to go', () => {
+  it('takes the code screen off the screen and shows the header items and the navigation bar, with notices above the bar', async () => {
+    const { app, layout, page } = startLayout(plainViews('loginotp'));
+    signInUser();
+    await app.navigate('loginotp', { root: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const bar = find(page(), '.navbar-container');
+    expect(isDisplayed(bar)).toBe(false);
+    expect(page().querySelector('.view-loginotp')).not.toBeNull();
+
+    layout.leaveSignInStep(app.currentViewInfo!);
+    expect(page().querySelector('.view-loginotp')).toBeNull();
+    expect(isDisplayed(bar)).toBe(true);
+    expect(layout.model?.header.itemsVisible()).toBe(true);
+    toast('notice', 'info', 1000);
+    expect(document.querySelector<HTMLElement>('.orchid-toasts')?.style.getPropertyValue('--orchid-toast-clearance')).toBe(`${find(page(), '.layout-footer').style.height.replace('px', '')}px`);
   });
 });

@@ -15,6 +15,7 @@ import {
   type NavigationItem,
   type ViewInfo,
 } from '../../platform/framework';
+import { setToastClearance } from '../../platform/dialogs/dialogs';
 import { sendHeartBeat } from './heartBeat';
 import { createLayoutModel, type NavbarLayoutModel } from './layoutModel';
 import { NAVBAR_LAYOUT_MARKUP } from './markup';
@@ -46,6 +47,8 @@ export class NavBarController extends LayoutController {
     this.layoutModel = createLayoutModel((uri, navigateOptions) => void this.app?.navigate(uri, navigateOptions));
     super.init(options);
     if (this.element) ko.applyBindings(this.layoutModel, this.element);
+    // Until a view is dressed the layout shows its navigation bar at the ordinary height.
+    setToastClearance(placementFor({ viewName: '', tablet: ORCHID.deviceDev?.tablet === true, edition: ORCHID.config?.CompanyName ?? '', firstSignIn: false }).footerHeight);
   }
 
   override createNavigation(items: NavigationItem[]): void {
@@ -80,19 +83,60 @@ export class NavBarController extends LayoutController {
     await super.showView(viewInfo, direction);
     model?.viewShown(true);
     this.dressView(viewInfo);
+    this.fillSections(viewInfo);
   }
 
-  private dressView(viewInfo: ViewInfo): void {
+  /** Content of the view on screen that it places in one of the layout's own sections, with its home in the view. */
+  private sectionContent: Array<{ node: Element; home: Comment }> = [];
+
+  /**
+   * A view's element marked `data-target-placeholder="navbarSection"` shows
+   * in the layout's section under the header while the view is on screen
+   * (the tablet orders view's commands); it goes back into its view when
+   * another view shows. Its bindings stay as the view bound them.
+   */
+  private fillSections(viewInfo: ViewInfo): void {
+    for (const { node, home } of this.sectionContent.splice(0)) {
+      home.replaceWith(node);
+    }
+    const section = this.element?.querySelector('[data-placeholder="navbarSection"]');
+    if (!section || !viewInfo.markup) return;
+    for (const node of viewInfo.markup.querySelectorAll('[data-target-placeholder="navbarSection"]')) {
+      const home = document.createComment('navbarSection');
+      node.replaceWith(home);
+      section.appendChild(node);
+      this.sectionContent.push({ node, home });
+    }
+  }
+
+  /**
+   * Takes a full-screen sign-in step (the code screen) off the screen when the
+   * sign-in it completed has no default view in this build to give way to:
+   * the layout then shows its header and navigation bar over an empty
+   * content area, as after a password sign-in, instead of a code screen
+   * that never goes.
+   */
+  leaveSignInStep(viewInfo: ViewInfo): void {
+    viewInfo.markup?.remove();
+    const model = this.layoutModel;
+    model?.shownView.viewName('');
+    model?.shownView.model(undefined);
+    model?.viewShown(false);
+    this.dressView(undefined);
+  }
+
+  private dressView(viewInfo: ViewInfo | undefined): void {
     const model = this.layoutModel;
     const tablet = ORCHID.deviceDev?.tablet === true;
     const user = ORCHID.Security?.User;
     const placement = placementFor({
-      viewName: viewInfo.viewName,
+      viewName: viewInfo?.viewName ?? '',
       tablet,
       edition: ORCHID.config?.CompanyName ?? '',
       firstSignIn: Boolean(user) && user?.IsFirstLogin === 'Y',
     });
     applyPlacement(this.regions(), placement);
+    setToastClearance(placement.itemsHidden ? 0 : placement.footerHeight);
     model?.navigationBar.currentRoot(this.app?.navigationManager.currentStackKey ?? '');
     if (placement.itemsHidden) {
       model?.header.itemsVisible(false);
@@ -103,7 +147,7 @@ export class NavBarController extends LayoutController {
     model?.header.itemsVisible(true);
     model?.navigationBar.shown(true);
     // Tablets open the accounts screen only as a root, where its master-detail layout fits.
-    if (tablet && viewInfo.viewName === 'accounts' && !this.isStackRoot(viewInfo)) void this.app?.navigate('accounts', AS_ROOT);
+    if (tablet && viewInfo?.viewName === 'accounts' && !this.isStackRoot(viewInfo)) void this.app?.navigate('accounts', AS_ROOT);
   }
 
   private regions(): PlacedRegions {

@@ -1,0 +1,396 @@
+/**
+ * The orders and trades screens in a real browser against the simulator,
+ * nothing mocked, on a phone and on a tablet: an order placed on the form
+ * appears at the top of the list and follows its pushed states; the row's
+ * menu modifies, cancels and suspends; a search narrows the list and Reset
+ * restores it; the executed trade is listed and opens in detail; on a tablet
+ * the detail pane follows the selected row, places an order in its
+ * PlaceOrder page and asks before a changed form is replaced; and one run in
+ * Arabic.
+ *
+ * Screenshots go to test-artifacts/ for a person to look at.
+ *
+ * The file runs its own simulator over the debug build, so that its resets
+ * and orders cannot meet the other files' sign-ins.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { root } from '../scripts/setup.mjs';
+import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
+import { openSignedIn } from './session';
+
+type PageWindow = Window & { ORCHID: any };
+
+/** One DFM account in AED. */
+const INVESTOR = { name: 'investor', password: 'Invest@2026', userCode: 'U1' };
+const SYMBOL = 'DUNB';
+
+const ARTIFACTS = path.join(root, 'test-artifacts');
+const PHONE: BrowserContextOptions = { ...devices['Pixel 5'] };
+const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
+
+let browser: Browser;
+let sim: OwnSimulator;
+
+beforeAll(async () => {
+  sim = await startOwnSimulator(e2eClientDir('debug'));
+  browser = await launchBrowser();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sim?.stop();
+});
+
+beforeEach(async () => {
+  await control('reset');
+});
+
+async function control(name: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
+  return response.json();
+}
+
+interface SignedIn {
+  page: Page;
+  errors: string[];
+}
+
+async function signedIn(device: BrowserContextOptions, language: 'en' | 'ar' = 'en'): Promise<SignedIn> {
+  const { page, errors } = await openSignedIn(browser, sim.url, { device, user: INVESTOR, arabic: language === 'ar', stepTimeoutMs: 20000 });
+  return { page, errors };
+}
+
+const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
+
+const serverOrders = () => sim.sim.state.books.orderRows(INVESTOR.userCode) as Array<Record<string, string>>;
+
+function view(page: Page, name: string): Locator {
+  return page.locator(`.orc-view[data-view="${name}"]`).filter({ visible: true }).first();
+}
+
+async function openView(page: Page, name: string): Promise<Locator> {
+  await page.evaluate((viewName) => void (window as unknown as PageWindow).ORCHID.app.navigate(viewName, { root: true }), name);
+  const shown = view(page, name);
+  await shown.waitFor({ state: 'visible' });
+  return shown;
+}
+
+const row = (scope: Locator, orderId: string) => scope.locator(`.orders-row[data-order-id="${orderId}"]`);
+
+const statusText = (page: Page, code: string) =>
+  page.evaluate((status) => (window as unknown as PageWindow).ORCHID.OrderStatusFilterItemText(status) as string, code);
+
+/** The orders view's commands: in the header on phones, in the layout's section under it on tablets. */
+const TABLET_COMMANDS: Record<string, string> = { add: '#ordersPlaceOrder', search: '#ordersSearch' };
+
+async function headerCommand(page: Page, id: string): Promise<void> {
+  const selector = [`[data-command="${id}"]`, TABLET_COMMANDS[id]].filter(Boolean).join(', ');
+  await page.locator(selector).filter({ visible: true }).first().click();
+}
+
+async function dialogMessage(page: Page): Promise<string> {
+  const message = page.locator('.orchid-dialog__message').last();
+  await message.waitFor({ state: 'visible' });
+  return (await message.textContent()) ?? '';
+}
+
+async function answer(page: Page, caption: string): Promise<void> {
+  await page.locator('.orchid-dialog__button').filter({ hasText: caption }).last().click();
+}
+
+const toastShown = (page: Page, text: string) => page.locator('.orchid-toast').filter({ hasText: text }).first().waitFor({ state: 'visible' });
+
+async function chooseSymbol(form: Locator, page: Page, symbol: string): Promise<void> {
+  const box = form.locator('#orderEntrySymbol');
+  await box.waitFor({ state: 'visible' });
+  await box.click();
+  await box.pressSequentially(symbol, { delay: 30 });
+  await page.locator('.orc-droplist-option').filter({ hasText: symbol }).first().click();
+  await expect.poll(() => box.inputValue()).toBe(symbol);
+}
+
+async function typeInto(form: Locator, id: string, value: string): Promise<void> {
+  const box = form.locator('#' + id);
+  await box.fill(value);
+  await box.press('Tab');
+}
+
+/** A limit price the order fills at: the best offer for a buy. */
+async function offerPrice(form: Locator): Promise<string> {
+  const offer = form.locator('#orderEntryOfferPrice');
+  await expect.poll(async () => /^\d/.test((await offer.textContent()) ?? '')).toBe(true);
+  return ((await offer.textContent()) ?? '').replace(/,/g, '');
+}
+
+/** Fills the form with a buy that meets the market and places it; gives the new order's id. */
+async function placeBuy(page: Page, form: Locator, quantity: string): Promise<string> {
+  await chooseSymbol(form, page, SYMBOL);
+  const price = await offerPrice(form);
+  await typeInto(form, 'orderEntryQuantity', quantity);
+  await typeInto(form, 'orderEntryPrice', price);
+  await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+  const before = new Set(serverOrders().map((order) => order.OrderID.trim()));
+  await form.locator('#orderEntryPlace').click();
+  await dialogMessage(page);
+  await answer(page, 'Yes');
+  await toastShown(page, 'Order placed successfully');
+  await expect.poll(() => serverOrders().some((order) => !before.has(order.OrderID.trim()))).toBe(true);
+  return serverOrders()
+    .find((order) => !before.has(order.OrderID.trim()))!
+    .OrderID.trim();
+}
+
+/** An open buy of the seeded book, resting at the day's low limit. */
+async function openBuy(): Promise<Record<string, string>> {
+  await expect.poll(() => serverOrders().some((order) => order.StatusCode === 'A' && order.SellBuyFlag === 'B')).toBe(true);
+  return serverOrders().find((order) => order.StatusCode === 'A' && order.SellBuyFlag === 'B')!;
+}
+
+async function openMenu(page: Page, scope: Locator, orderId: string): Promise<Locator> {
+  await row(scope, orderId).locator('.orders-action button').click();
+  const menu = page.locator('.orc-popover').filter({ visible: true }).last();
+  await menu.waitFor({ state: 'visible' });
+  return menu;
+}
+
+async function chooseFromMenu(page: Page, scope: Locator, orderId: string, entry: string): Promise<void> {
+  const menu = await openMenu(page, scope, orderId);
+  await menu.getByText(entry, { exact: true }).click();
+}
+
+const numberOf = async (locator: Locator): Promise<number> => Number(((await locator.textContent()) ?? '').replace(/,/g, ''));
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ path: path.join(ARTIFACTS, name + '.png'), animations: 'disabled' });
+}
+
+describe.sequential('orders and trades on a phone', () => {
+  it('an order placed on the form appears at the top with its totals and follows its pushed states', async () => {
+    const { page, errors } = await signedIn(PHONE);
+    const list = await openView(page, 'orders');
+    await list.locator('.orders-row').first().waitFor({ state: 'visible' });
+    const buyTotal = list.locator('.orders-buy-total');
+    const totalBefore = await numberOf(buyTotal);
+    await screenshot(page, 'orders-phone');
+
+    await headerCommand(page, 'add');
+    const form = view(page, 'orderedit');
+    await form.waitFor({ state: 'visible' });
+    const orderId = await placeBuy(page, form, '100');
+
+    // Back on the list without a reload: the new order is the first row.
+    await openView(page, 'orders');
+    await expect.poll(async () => list.locator('.orders-row').first().getAttribute('data-order-id')).toBe(orderId);
+    await expect.poll(() => numberOf(buyTotal)).toBe(totalBefore + 100);
+    const executedText = await statusText(page, 'P');
+    const filledText = await statusText(page, 'S');
+    const status = row(list, orderId).locator('.orders-status-text');
+    await expect.poll(async () => [executedText, filledText].includes((await status.textContent()) ?? ''), { timeout: 40000 }).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('Modify from the menu opens the form filled, and the change arrives', async () => {
+    const { page } = await signedIn(PHONE);
+    const open = await openBuy();
+    const orderId = open.OrderID.trim();
+    const list = await openView(page, 'orders');
+    await row(list, orderId).waitFor({ state: 'visible' });
+    await chooseFromMenu(page, list, orderId, 'Modify order');
+    const form = view(page, 'orderedit');
+    const quantity = form.locator('#orderEntryQuantity');
+    await expect.poll(() => quantity.inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
+    expect(await form.locator('#orderEntrySymbol').inputValue()).toBe(open.Symbol);
+    const remaining = Number.parseInt(open.Remaining, 10) + 10;
+    await typeInto(form, 'orderEntryQuantity', String(remaining));
+    await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+    await form.locator('#orderEntryPlace').click();
+    await dialogMessage(page);
+    await answer(page, 'Yes');
+    await toastShown(page, 'Order Modified successfully');
+    await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.Remaining).toBe(String(remaining));
+    await openView(page, 'orders');
+    const total = Number(open.TotalVolume) - Number(open.Remaining) + remaining;
+    await expect.poll(async () => (await row(list, orderId).locator('.orders-qty').textContent())?.replace(/,/g, '')).toBe(String(total));
+  });
+
+  it('a tapped row opens its details, whose Modify order takes their place in the history', async () => {
+    const { page } = await signedIn(PHONE);
+    const open = await openBuy();
+    const orderId = open.OrderID.trim();
+    const list = await openView(page, 'orders');
+    await row(list, orderId).locator('.orders-symbol').click();
+    const details = view(page, 'orderdetails');
+    await details.waitFor({ state: 'visible' });
+    expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
+    expect(await details.locator('[data-field="status"] .order-details-value').textContent()).toBe(await statusText(page, 'A'));
+    await screenshot(page, 'orderdetails-phone');
+    await details.locator('.order-details-modify').click();
+    const form = view(page, 'orderedit');
+    await expect.poll(() => form.locator('#orderEntryQuantity').inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
+    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.app.back());
+    await view(page, 'orders').waitFor({ state: 'visible' });
+  });
+
+  it('Cancel asks the exact question and the order ends cancelled', async () => {
+    const { page } = await signedIn(PHONE);
+    const open = await openBuy();
+    const orderId = open.OrderID.trim();
+    const list = await openView(page, 'orders');
+    await row(list, orderId).waitFor({ state: 'visible' });
+    await chooseFromMenu(page, list, orderId, 'Cancel order');
+    const account = open.AccountNameE;
+    expect(await dialogMessage(page)).toBe(`Cancel Buying ${Number(open.Remaining)} shares ${open.Symbol} @ ${open.Price} for account ${account}, continue?`);
+    await answer(page, 'Yes');
+    await toastShown(page, 'Order Canceled successfully');
+    await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.StatusCode).toBe('C');
+    const cancelled = await statusText(page, 'C');
+    await expect.poll(() => row(list, orderId).locator('.orders-status-text').textContent()).toBe(cancelled);
+    expect(await row(list, orderId).locator('.orders-action button').count()).toBe(0);
+  });
+
+  it('Suspend sends the order into suspension, shown when its state is pushed', async () => {
+    const { page } = await signedIn(PHONE);
+    const open = await openBuy();
+    const orderId = open.OrderID.trim();
+    const list = await openView(page, 'orders');
+    await row(list, orderId).waitFor({ state: 'visible' });
+    await chooseFromMenu(page, list, orderId, 'Suspend Order');
+    await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.StatusCode).toBe('D');
+    const suspended = await statusText(page, 'D');
+    await expect.poll(() => row(list, orderId).locator('.orders-status-text').textContent()).toBe(suspended);
+    // And back: the suspended order offers Resume.
+    await chooseFromMenu(page, list, orderId, 'Resume Order');
+    await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.StatusCode).toMatch(/^[AP]$/);
+  });
+
+  it('a search narrows the list and Reset restores it', async () => {
+    const { page } = await signedIn(PHONE);
+    const list = await openView(page, 'orders');
+    await list.locator('.orders-row').first().waitFor({ state: 'visible' });
+    const all = await list.locator('.orders-row').count();
+    expect(all).toBeGreaterThan(1);
+    const rows = serverOrders();
+    const sells = rows.filter((order) => order.SellBuyFlag === 'S').length;
+    expect(sells).toBeGreaterThan(0);
+    expect(sells).toBeLessThan(all);
+
+    await headerCommand(page, 'search');
+    const form = view(page, 'searchorders');
+    await form.locator('#searchOrdersBuy').waitFor({ state: 'visible' });
+    await screenshot(page, 'searchorders-phone');
+    await form.locator('#searchOrdersBuy').click();
+    await form.locator('#searchOrdersGet').click();
+    const narrowed = view(page, 'orders');
+    await expect.poll(() => narrowed.locator('.orders-row').count()).toBe(sells);
+    for (const side of await narrowed.locator('.orders-side').allTextContents()) expect(side).toBe('Sell');
+    expect(await numberOf(narrowed.locator('.orders-buy-total'))).toBe(0);
+
+    await headerCommand(page, 'search');
+    await view(page, 'searchorders').locator('#searchOrdersReset').click();
+    await expect.poll(() => view(page, 'orders').locator('.orders-row').count()).toBe(all);
+  });
+
+  it('after an execution the trade is listed with its totals and opens in detail', async () => {
+    const { page } = await signedIn(PHONE);
+    await openView(page, 'orderedit');
+    const orderId = await placeBuy(page, view(page, 'orderedit'), '100');
+    await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.StatusCode, { timeout: 40000 }).toMatch(/^[PS]$/);
+    const trades = await openView(page, 'trades');
+    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.reloadCurrentView());
+    const tradeRow = trades
+      .locator('.trades-row')
+      .filter({ has: page.locator('.trades-order', { hasText: orderId }) })
+      .first();
+    await tradeRow.waitFor({ state: 'visible' });
+    expect(await numberOf(trades.locator('.trades-buy-total'))).toBeGreaterThan(0);
+    expect(await trades.locator('.trades-buy-value').textContent()).toMatch(/^[\d,]+\.\d\d$/);
+    await screenshot(page, 'trades-phone');
+    await tradeRow.click();
+    const details = view(page, 'tradedetails');
+    await details.waitFor({ state: 'visible' });
+    expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
+    expect(await details.locator('[data-field="symbol"] .order-details-value').textContent()).toBe(SYMBOL);
+  });
+});
+
+describe.sequential('orders on a tablet', () => {
+  it('the detail pane follows the selected row', async () => {
+    const { page, errors } = await signedIn(TABLET);
+    const screen = await openView(page, 'orders');
+    const rows = screen.locator('.orders-row');
+    await rows.nth(1).waitFor({ state: 'visible' });
+    const firstId = await rows.first().getAttribute('data-order-id');
+    const details = screen.locator('#ordersDetailsPage');
+    await expect.poll(() => details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(firstId);
+    const secondId = (await rows.nth(1).getAttribute('data-order-id'))!;
+    await rows.nth(1).locator('.orders-symbol').click();
+    await expect.poll(() => details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(secondId);
+    await screenshot(page, 'orders-tablet');
+    expect(errors).toEqual([]);
+  });
+
+  it('order entry in the PlaceOrder page places an order end to end', async () => {
+    const { page } = await signedIn(TABLET);
+    const screen = await openView(page, 'orders');
+    await screen.locator('.orders-row').first().waitFor({ state: 'visible' });
+    await headerCommand(page, 'add');
+    const pane = screen.locator('#ordersPlaceOrderPage');
+    await pane.waitFor({ state: 'visible' });
+    const orderId = await placeBuy(page, pane, '100');
+    await expect.poll(async () => screen.locator('.orders-row').first().getAttribute('data-order-id')).toBe(orderId);
+    await screen.locator('#ordersDetailsPage').waitFor({ state: 'visible' });
+    await screenshot(page, 'orders-tablet-placed');
+  });
+
+  it('a changed form asks before it is replaced; No keeps it', async () => {
+    const { page } = await signedIn(TABLET);
+    const screen = await openView(page, 'orders');
+    const rows = screen.locator('.orders-row');
+    await rows.first().waitFor({ state: 'visible' });
+    await headerCommand(page, 'add');
+    const pane = screen.locator('#ordersPlaceOrderPage');
+    await pane.waitFor({ state: 'visible' });
+    await chooseSymbol(pane, page, SYMBOL);
+    await typeInto(pane, 'orderEntryQuantity', '30');
+    await rows.first().locator('.orders-symbol').click();
+    expect(await dialogMessage(page)).toBe('This will cancel the current order, are you sure?');
+    await answer(page, 'No');
+    expect(await pane.isVisible()).toBe(true);
+    expect(await pane.locator('#orderEntryQuantity').inputValue()).toBe('30');
+    await rows.first().locator('.orders-symbol').click();
+    await dialogMessage(page);
+    await answer(page, 'Yes');
+    await screen.locator('#ordersDetailsPage').waitFor({ state: 'visible' });
+  });
+});
+
+describe.sequential('orders in Arabic', () => {
+  it('shows the list right to left on a phone', async () => {
+    const { page, errors } = await signedIn(PHONE, 'ar');
+    const list = await openView(page, 'orders');
+    await list.locator('.orders-row').first().waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await list.locator('.orders-side').first().textContent()).not.toMatch(/Buy|Sell/);
+    expect(await list.locator('.orders-buy-total').textContent()).toMatch(/^[\d,]+$/);
+    await screenshot(page, 'orders-phone-ar');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the list and the detail pane right to left on a tablet', async () => {
+    const { page, errors } = await signedIn(TABLET, 'ar');
+    const screen = await openView(page, 'orders');
+    await screen.locator('.orders-row').first().waitFor({ state: 'visible' });
+    await screen.locator('#ordersDetailsPage [data-field="orderid"]').waitFor({ state: 'visible' });
+    await screenshot(page, 'orders-tablet-ar');
+    const trades = await openView(page, 'trades');
+    await trades.locator('.trades-row').first().waitFor({ state: 'visible' });
+    await screenshot(page, 'trades-tablet-ar');
+    expect(errors).toEqual([]);
+  });
+});

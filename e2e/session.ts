@@ -1,0 +1,94 @@
+/**
+ * Signing in as a browser user would, for the browser tests of the screens
+ * behind sign-in: a fresh profile on a phone or a tablet, English or Arabic,
+ * and the signed-in layout on screen before the test goes on.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { expect, onTestFinished } from 'vitest';
+import { root } from '../scripts/setup.mjs';
+import { devices } from './browser';
+
+export type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
+
+export const INVESTOR = { name: 'investor', password: 'Invest@2026' };
+
+export const PHONE: BrowserContextOptions = { ...devices['Pixel 7'] };
+export const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
+
+export interface SignedInPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+export interface SignInOptions {
+  device?: BrowserContextOptions;
+  user?: { name: string; password: string };
+  arabic?: boolean;
+  /** How long a single step may take; 10 s unless told. */
+  stepTimeoutMs?: number;
+}
+
+async function formUsable(page: Page): Promise<void> {
+  await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
+  await expect.poll(() => page.locator('#loginUsername').isEditable()).toBe(true);
+}
+
+/** A fresh profile signed in, waiting until the header and navigation bar show and the sign-in is gone. */
+export async function openSignedIn(browser: Browser, baseUrl: string, options: SignInOptions = {}): Promise<SignedInPage> {
+  const context = await browser.newContext(options.device ?? PHONE);
+  onTestFinished(() => context.close());
+  context.setDefaultTimeout(options.stepTimeoutMs ?? 10000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state !== 'fail') return;
+    const lines = await page.evaluate(() => (window as unknown as PageWindow).appLogs?.().slice(-30).map((entry) => entry.message) ?? []).catch(() => []);
+    console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
+  });
+  await page.goto(baseUrl);
+  await formUsable(page);
+  if (options.arabic) {
+    const reloaded = page.waitForEvent('load', { timeout: 15000 });
+    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.logInViewModel.Language('ar'));
+    await reloaded;
+    await formUsable(page);
+  }
+  const user = options.user ?? INVESTOR;
+  await page.locator('#loginUsername').fill(user.name);
+  await page.locator('#loginPassword').fill(user.password);
+  await page.locator('#loginButton').click();
+  await page.locator('.layout-header').first().waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
+  await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => {
+    const { ORCHID } = window as unknown as PageWindow;
+    return Boolean(ORCHID.Security.User?.Accounts) && ORCHID.Security.isCompletLogin() === true && ORCHID.SignalR?.connectionError?.() === false;
+  });
+  // The sign-in's own notice would cover the screens in the screenshots.
+  await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
+  return { page, context, errors };
+}
+
+/** Goes to a view the way the application does (a new root unless told otherwise). */
+export async function navigateTo(page: Page, view: string, options: { root?: boolean } = { root: true }): Promise<void> {
+  await page.evaluate(([name, navigateOptions]) => (window as unknown as PageWindow).ORCHID.app.navigate(name, navigateOptions), [view, options] as const);
+  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
+}
+
+/** Saves a screenshot under test-artifacts/ for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = path.join(root, 'test-artifacts');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, name + '.png') });
+}
+
+/** Sends a control request to a simulator in test mode and reads its JSON answer. */
+export async function simControl<T = unknown>(baseUrl: string, name: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(new URL(`__sim/${name}`, baseUrl), { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
+  return (await response.json()) as T;
+}

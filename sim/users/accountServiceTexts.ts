@@ -1,0 +1,38 @@
+/**
+ * The brokerage's own texts for the account-service screens: the client
+ * ships no text for these keys and shows what the server's texts give.
+ */
+export const ACCOUNT_SERVICE_TEXTS: ReadonlyArray<{ Key: string; ArabicText: string; EnglishText: string }> = [
+  { Key: 'emailSent', EnglishText: 'The e-mail has been sent', ArabicText: 'تم إرسال البريد الإلكتروني' },
+  { Key: 'emailNotSent', EnglishText: 'The e-mail could not be sent', ArabicText: 'تعذر إرسال البريد الإلكتروني' },
+  { Key: 'RequestTypeIsRequired', EnglishText: 'Request type is required', ArabicText: 'نوع الطلب مطلوب' },
+  { Key: 'accountfromisrequired', EnglishText: 'From account is required', ArabicText: 'الحساب المحول منه مطلوب' },
+  { Key: 'accounttoisrequired', EnglishText: 'To account is required', ArabicText: 'الحساب المحول إليه مطلوب' },
+  { Key: 'crmRequestElvesk', EnglishText: 'Transfer Requests', ArabicText: 'طلبات التحويل' },
+  { Key: 'InternalTransfre', EnglishText: 'Internal Transfer', ArabicText: 'تحويل داخلي' },
+  { Key: 'chequeRequest', EnglishText: 'Cheque Request', ArabicText: 'طلب شيك' },
+  { Key: 'wireTransfre', EnglishText: 'Wire Transfer', ArabicText: 'حوالة مصرفية' },
+  { Key: 'DirectTransfer', EnglishText: 'Direct Transfer', ArabicText: 'تحويل مباشر' },
+  { Key: 'subAccountNo', EnglishText: 'Sub-account No', ArabicText: 'رقم الحساب الفرعي' },
+  { Key: 'availableAmount', EnglishText: 'Available Amount', ArabicText: 'المبلغ المتاح' },
+  { Key: 'AvailableForTransfer', EnglishText: 'Available for Transfer', ArabicText: 'المتاح للتحويل' },
+  { Key: 'currencyRate', EnglishText: 'Currency Rate', ArabicText: 'سعر العملة' },
+  { Key: 'transferAmount', EnglishText: 'Transfer Amount', ArabicText: 'مبلغ التحويل' },
+  { Key: 'bankAccountNo', EnglishText: 'Bank Account No', ArabicText: 'رقم الحساب البنكي' },
+  { Key: 'beneficiaryName', EnglishText: 'Beneficiary Name', ArabicText: 'اسم المستفيد' },
+  { Key: 'chequeAmount', EnglishText: 'Cheque Amount', ArabicText: 'مبلغ الشيك' },
+  { Key: 'chequeDate', EnglishText: 'Cheque Date', ArabicText: 'تاريخ الشيك' },
+  { Key: 'IBAN', EnglishText: 'IBAN', ArabicText: 'رقم الآيبان' },
+  { Key: 'subAccountNoRequired', EnglishText: 'Sub-account No is required', ArabicText: 'رقم الحساب الفرعي مطلوب' },
+  { Key: 'availableAmountlessThantransferAmount', EnglishText: 'The available amount is less than the transfer amount', ArabicText: 'المبلغ المتاح أقل من مبلغ التحويل' },
+  { Key: 'availableForTransferlessThantransferAmount', EnglishText: 'The amount available for transfer is less than the amount', ArabicText: 'المبلغ المتاح للتحويل أقل من المبلغ المطلوب' },
+  { Key: 'transferAmountGreaterThanZero', EnglishText: 'The amount must be greater than zero', ArabicText: 'يجب أن يكون المبلغ أكبر من صفر' },
+  { Key: 'bankAccountNoRequired', EnglishText: 'Bank Account No is required', ArabicText: 'رقم الحساب البنكي مطلوب' },
+  { Key: 'chequeAmountRequired', EnglishText: 'Cheque amount is required', ArabicText: 'مبلغ الشيك مطلوب' },
+  { Key: 'IBANRequired', EnglishText: 'IBAN is required', ArabicText: 'رقم الآيبان مطلوب' },
+  { Key: 'updateIdValidity', EnglishText: 'Update ID Validity', ArabicText: 'تحديث صلاحية الهوية' },
+  { Key: 'IDNumber', EnglishText: 'ID Number', ArabicText: 'رقم الهوية' },
+  { Key: 'ValidityDate', EnglishText: 'Validity Date', ArabicText: 'تاريخ الصلاحية' },
+  { Key: 'upload', EnglishText: 'Upload', ArabicText: 'تحميل' },
+  { Key: 'requiredAllInformation', EnglishText: 'Please fill in all the information', ArabicText: 'يرجى تعبئة جميع المعلومات' },
+];

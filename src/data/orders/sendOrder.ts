@@ -1,0 +1,88 @@
+/**
+ * Sending order messages and fetching the record a change builds on. A
+ * message counts as sent only when the hub took it; the screens report an
+ * order placed, modified or cancelled on that and nothing less.
+ */
+import { ORCHID } from '../../orchid';
+import { isRow, text } from '../models/wireValues';
+import type { OrderDetail } from './orderDetail';
+
+interface OrderHub {
+  Actions?: {
+    sumbitOrderConfirmed?: (order: unknown) => Promise<boolean>;
+    unlinkSmartOrderConfirmed?: (smartOrderId: unknown) => Promise<boolean>;
+    requestOrderDetails?: (orderId: unknown) => Promise<unknown>;
+  };
+}
+
+function hubActions(): NonNullable<OrderHub['Actions']> {
+  return (ORCHID.SignalR as OrderHub | undefined)?.Actions ?? {};
+}
+
+async function confirmed(send: (() => Promise<boolean>) | undefined): Promise<boolean> {
+  if (!send) return false;
+  try {
+    return (await send()) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Sends the message over the hub; true only when the hub took it. A message not taken is never sent later. */
+export function submitOrderMessage(order: OrderDetail): Promise<boolean> {
+  const send = hubActions().sumbitOrderConfirmed;
+  return confirmed(send && (() => send(order)));
+}
+
+/** Asks the hub to unlink the smart order; true only when the hub took the request. */
+export function unlinkSmartOrderMessage(smartOrderId: unknown): Promise<boolean> {
+  const send = hubActions().unlinkSmartOrderConfirmed;
+  return confirmed(send && (() => send(smartOrderId)));
+}
+
+export type OrderDetailsFailure = 'failed' | 'none' | 'otherOrder';
+
+/** Why no order-details record could be used; the caller tells the user and sends nothing. */
+export class OrderDetailsError extends Error {
+  constructor(readonly reason: OrderDetailsFailure) {
+    super('order details: ' + reason);
+    this.name = 'OrderDetailsError';
+  }
+}
+
+/** The id as the back end writes it; pushes and lists add stray blanks. */
+export function sameOrder(a: unknown, b: unknown): boolean {
+  const left = text(a).trim();
+  return left !== '' && left === text(b).trim();
+}
+
+/**
+ * The order-details record of this very order, over the hub while orders
+ * travel in real time, else from the web service. The hub shares one pending
+ * details request between callers, so a reply naming another order is refused.
+ */
+export async function fetchOrderDetails(orderId: unknown, realTime = ORCHID.config?.RealTimeOrders === true): Promise<OrderDetail> {
+  let reply: unknown;
+  try {
+    if (realTime) {
+      const request = hubActions().requestOrderDetails;
+      if (!request) throw new OrderDetailsError('failed');
+      reply = await request(orderId);
+    } else {
+      reply = await ORCHID.Services.GetOrderDetails(orderId as string);
+    }
+  } catch (error) {
+    throw error instanceof OrderDetailsError ? error : new OrderDetailsError('failed');
+  }
+  if (typeof reply === 'string') {
+    try {
+      reply = JSON.parse(reply) as unknown;
+    } catch {
+      throw new OrderDetailsError('failed');
+    }
+  }
+  if (Array.isArray(reply)) reply = reply[0];
+  if (!isRow(reply) || Object.keys(reply).length === 0) throw new OrderDetailsError('none');
+  if (!sameOrder(reply.OrderID, orderId)) throw new OrderDetailsError('otherOrder');
+  return reply as OrderDetail;
+}

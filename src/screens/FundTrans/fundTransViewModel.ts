@@ -1,0 +1,122 @@
+/**
+ * The fund transfer: cash from one of the user's investment accounts to the
+ * client's current account at the bank. Choosing an account looks up its
+ * bank accounts and the balance that may leave; a transfer is checked,
+ * confirmed and then carried out by the server.
+ *
+ * One confirmation moves the money once: from the press of Transfer until
+ * the server has answered (or the user said No), further presses do nothing.
+ */
+import ko from 'knockout';
+import { ORCHID } from '../../orchid';
+import { floatKeyPressAction } from '../../data/keyFilters';
+import { formatNumber } from '../../data/numbers';
+import type { BankTransferInfo } from '../../data/services/financial';
+import type { ServiceAccount } from '../../data/services/trading';
+import type { UserAccount } from '../../data/security/userInfo';
+import { formatString } from '../../data/text';
+import { keys } from '../../localization/keyTable';
+import { localize } from '../../platform/culture/messages';
+import { confirm, toast } from '../../platform/dialogs/dialogs';
+import { TRANSFER_DONE, transferAnswerNotice, transferProblem, type Notice } from './transferNotices';
+
+/** The amount box takes at most this many characters. */
+export const AMOUNT_MAX_LENGTH = 8;
+
+const text = (key: string) => localize(key) ?? '';
+const show = (notice: Notice) => toast(notice.text, notice.type, notice.durationMs);
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+interface TransferServices {
+  GetBankTransferInfo(clientId: unknown): Promise<BankTransferInfo>;
+  FundTransfer(account: ServiceAccount, amount: unknown): Promise<string>;
+}
+
+const services = () => ORCHID.Services as unknown as TransferServices;
+
+export class FundTransViewModel {
+  /** The heading says what the screen is; the view's own title stays empty. */
+  readonly title = '';
+  readonly heading = text(keys.FundTrans);
+  readonly Account = ko.observable<UserAccount | null>(null);
+  readonly dsAccounts: UserAccount[] = [...(ORCHID.Security?.User?.Accounts ?? [])];
+  readonly AccountDesc = ko.observable('');
+  readonly investmentAccount = ko.observable('');
+  readonly currentAccount = ko.observable('');
+  readonly AvailableBalance = ko.observable('');
+  readonly Currency = ko.observable('');
+  readonly showAccountDetail = ko.observable(false);
+  readonly Amount = ko.observable<string>('');
+  readonly isLoading = ko.observable(false);
+  /** A transfer is between its first press and the server's answer. */
+  readonly isTransferring = ko.observable(false);
+  readonly amountMaxLength = AMOUNT_MAX_LENGTH;
+  readonly floatKeyPressAction = floatKeyPressAction;
+  text = (key: string): string => text(key);
+  readonly availableBalanceText = ko.pureComputed(() => formatNumber(this.AvailableBalance()));
+
+  AccountChanged = (): void => {
+    const account = this.Account();
+    if (!account) return;
+    this.isLoading(true);
+    this.AccountDesc(asText(account.AccountDesc));
+    services()
+      .GetBankTransferInfo(account.ClientID)
+      .then(
+        (info) => {
+          this.Currency(asText(info.CURR_ACC_CURRANCY));
+          this.AvailableBalance(asText(info.AVILABLE_BALANCE));
+          this.currentAccount(asText(info.CURR_ACC_BANK_ID));
+          this.investmentAccount(asText(info.INVEST_ACC_BANK_ID));
+          this.showAccountDetail(true);
+        },
+        () => show(transferAnswerNotice(undefined)),
+      )
+      .finally(() => this.isLoading(false));
+  };
+
+  refreshView = (): void => {
+    if (this.Account()) this.AccountChanged();
+  };
+
+  Transfer = async (): Promise<void> => {
+    if (this.isTransferring()) return;
+    this.isTransferring(true);
+    try {
+      await this.transferOnce();
+    } finally {
+      this.isTransferring(false);
+    }
+  };
+
+  private async transferOnce(): Promise<void> {
+    const account = this.Account();
+    const amount = this.Amount();
+    const problem = transferProblem({ hasAccount: account !== null, amount, availableBalance: this.AvailableBalance() });
+    if (problem || !account) {
+      if (problem) show(problem);
+      return;
+    }
+    const question = formatString(text(keys.youTransfer_X0_ofAmount_continue), formatNumber(amount));
+    if (!(await confirm(question, text(keys.confirmTransfer)))) return;
+    this.isLoading(true);
+    let answer: string | undefined;
+    try {
+      answer = await services().FundTransfer(account as ServiceAccount, amount);
+    } catch {
+      answer = undefined;
+    } finally {
+      this.isLoading(false);
+    }
+    show(transferAnswerNotice(answer));
+    if (answer === TRANSFER_DONE) {
+      this.AvailableBalance('');
+      this.Amount('');
+      this.refreshView();
+    }
+  }
+}
+
+export function FundTrans(): FundTransViewModel {
+  return new FundTransViewModel();
+}

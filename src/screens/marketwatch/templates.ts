@@ -1,0 +1,107 @@
+/**
+ * The markup of the watch list: the narrow list (phones, and the side column
+ * of the tablet's quote mode), the tablet's wide list, the add popup and the
+ * wait panel.
+ */
+import { registerViewTemplate } from '../../platform/framework';
+
+const profileBar = `
+  <button type="button" class="mw-profile-bar" data-bind="click: openSelectProfile">
+    <span class="mw-profile-arrow" aria-hidden="true"></span>
+    <span class="mw-profile-label">@profile:</span>
+    <span class="mw-profile-name" data-bind="text: selectedProfileName"></span>
+  </button>`;
+
+const addButton = `
+  <!-- ko if: f.is('TARBO') && showAddButton() -->
+  <button type="button" class="mw-add-button" data-bind="orcButton: { text: f.text('addtoprofile'), icon: 'add', onClick: openSelectSymbol }"></button>
+  <!-- /ko -->`;
+
+const deleteButton = `
+      <!-- ko if: $parent.showDeleteButton() -->
+      <button type="button" class="mw-delete" data-bind="orcDeleteButton: { onClick: $parent.deleteTicker }"></button>
+      <!-- /ko -->`;
+
+const narrowList = `
+  ${profileBar}${addButton}
+  <ul class="mw-list mw-list-narrow" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker, noDataText: f.text('nodata') }">
+    <div class="mw-row" data-bind="attr: { 'data-symbol': Symbol }">
+      <div class="mw-row-main">
+        <div class="mw-row-line">
+          <span class="mw-code" data-bind="text: Symbol"></span>
+          <span class="mw-price orc-num" data-bind="text: $parent.f.price(Price(), Precision), css: $parent.f.trend(Change())"></span>
+        </div>
+        <div class="mw-row-line mw-row-name">
+          <span class="mw-name" data-bind="text: $parent.f.name($data)"></span>
+          <span class="mw-range"><span>@lo</span> <span class="orc-num" data-bind="text: $parent.f.price(LowPrice(), Precision)"></span> <span>@hi</span> <span class="orc-num" data-bind="text: $parent.f.price(HighPrice(), Precision)"></span></span>
+        </div>
+        <div class="mw-row-line mw-row-small">
+          <span><span>@executed</span> <span class="orc-num" data-bind="text: $parent.f.whole(Executed() || 0)"></span></span>
+          <span><span>@netchg</span> <span class="orc-num" data-bind="text: $parent.f.changeWithPercent(Change(), ChangePCT(), Precision), css: $parent.f.trend(Change())"></span></span>
+          <span class="orc-num mw-time" data-bind="text: $parent.f.updateTime(UpdateDateTime())"></span>
+        </div>
+      </div>${deleteButton}
+    </div>
+  </ul>`;
+
+const wideHeader = ['symbol', 'last', 'change', 'bid', 'offer', 'low', 'high', 'volume', 'value']
+  .map((key) => `<span class="mw-wide-cell mw-wide-${key}">@${key}</span>`)
+  .join('');
+
+const wideList = `
+  ${profileBar}${addButton}
+  <div class="mw-wide-head">${wideHeader}<span class="mw-wide-cell mw-wide-del"></span></div>
+  <ul class="mw-list mw-list-wide" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker, noDataText: f.text('nodata') }">
+    <div class="mw-wide-row" data-bind="attr: { 'data-symbol': Symbol }">
+      <div class="mw-wide-cells">
+        <span class="mw-wide-cell mw-wide-symbol mw-code" data-bind="text: Symbol"></span>
+        <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.price(Price(), Precision), css: $parent.f.trend(Change())"></span>
+        <span class="mw-wide-cell orc-num" data-bind="css: $parent.f.trend(Change())"><span data-bind="text: $parent.f.changeWithPercent(Change(), ChangePCT(), Precision)"></span><br><small data-bind="text: $parent.f.updateTime(UpdateDateTime())"></small></span>
+        <span class="mw-wide-cell orc-num"><span data-bind="text: $parent.f.price(BidPrice(), Precision)"></span><br><small data-bind="text: $parent.f.whole(BidVolume())"></small></span>
+        <span class="mw-wide-cell orc-num"><span data-bind="text: $parent.f.price(OfferPrice(), Precision)"></span><br><small data-bind="text: $parent.f.whole(OfferVolume())"></small></span>
+        <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.price(LowPrice(), Precision)"></span>
+        <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.price(HighPrice(), Precision)"></span>
+        <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.whole(Volume())"></span>
+        <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.price(Value(), Precision)"></span>
+      </div>
+      <div class="mw-wide-name" data-bind="text: $parent.f.name($data)"></div>${deleteButton}
+    </div>
+  </ul>`;
+
+const addPopup = `
+  <div data-bind="orcPopup: { visible: symbolsPopupVisible, title: f.text('searchsymboltowatch'), fullScreen: false }">
+    <div class="mw-add" data-bind="css: { 'mw-add-lower': f.is('PRAVA') }">
+      <div class="mw-add-search" data-bind="orcAutocomplete: { items: symbolLookups(), value: selectedSymbolInPopup, searchExpr: 'SymbolCompanyDesc', displayExpr: 'SymbolCompanyDesc', placeholder: f.text('symbol'), inputAttr: { id: 'mwAddSymbolInput' } }">
+        <div class="mw-suggestion">
+          <b data-bind="text: Symbol"></b>
+          <div class="mw-suggestion-name" data-bind="text: $parent.f.local(CompanyE, CompanyA)"></div>
+          <div class="mw-suggestion-name" data-bind="text: $parent.f.local(CompanyA, CompanyE)"></div>
+        </div>
+      </div>
+      <button type="button" id="mwAddToProfile" data-bind="orcButton: { text: f.text('addtoprofile'), type: 'default', onClick: selectSymbol }"></button>
+    </div>
+  </div>`;
+
+export const marketwatchTemplate = `<div class="mw-view">
+  <!-- ko ifnot: f.tablet() -->
+  <div class="mw-narrow">${narrowList}</div>
+  <!-- /ko -->
+  <!-- ko if: f.tablet() -->
+  <div class="mw-modes" data-bind="dxOrcMultiView: { selectedIndex: selectedView }">
+    <div data-multiview-item class="mw-wide">${wideList}</div>
+    <div data-multiview-item class="mw-split">
+      <div class="mw-side">${narrowList}</div>
+      <div class="mw-main">
+        <!-- ko if: quotesDetails -->
+        <div class="mw-quote" data-bind="component: { name: 'orc-quote-details', params: { model: quotesDetails } }"></div>
+        <!-- /ko -->
+      </div>
+    </div>
+  </div>
+  <!-- /ko -->${addPopup}
+  <div data-bind="orcLoadPanel: { visible: isLoading, message: f.text('pleasewait') }"></div>
+</div>`;
+
+export function registerMarketWatchTemplates(): void {
+  registerViewTemplate('marketwatch', marketwatchTemplate);
+}

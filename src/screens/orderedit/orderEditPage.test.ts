@@ -1,0 +1,94 @@
+import ko from 'knockout';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import '../../platform/installBindings';
+import '../../localization/templates';
+import { ORCHID } from '../../orchid';
+import { getViewTemplateInfoFor, resetViewTemplates } from '../../platform/framework';
+import { installTemplateTexts } from '../../localization/templates';
+import { registerOrderEditTemplates } from './templates';
+import { account, settle, setUpOrderEntry, tearDownOrderEntry, watchedTicker, type OrderEntrySetUp } from './testKit';
+import './index';
+
+vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
+
+let page: HTMLElement | undefined;
+
+afterEach(() => {
+  if (page) {
+    ko.cleanNode(page);
+    page.remove();
+    page = undefined;
+  }
+  tearDownOrderEntry();
+});
+
+async function render(setUp: OrderEntrySetUp = {}) {
+  const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')], ...setUp });
+  installTemplateTexts();
+  resetViewTemplates();
+  registerOrderEditTemplates();
+  const template = getViewTemplateInfoFor('orderedit', 'phone')!;
+  page = document.createElement('div');
+  page.innerHTML = template.html;
+  document.body.appendChild(page);
+  const form = ORCHID.orderedit({});
+  ko.applyBindings(form, page);
+  form.viewShown('forward');
+  await settle();
+  return { t, form, page, html: template.html };
+}
+
+function shown(root: HTMLElement, selector: string): string {
+  return (root.querySelector(selector)?.textContent ?? '').trim();
+}
+
+describe('the order-entry page', () => {
+  it('is registered as a secure view with every text filled in', async () => {
+    const { html, form } = await render();
+    expect(html).not.toMatch(/@[a-z]/i);
+    expect(getViewTemplateInfoFor('orderedit')!.secure).toBe(true);
+    expect(form.title).toBe('Place order');
+    expect(typeof ORCHID.innerorderedit).toBe('function');
+  });
+
+  it('shows the live quote and the risk figures once a symbol and an account are chosen', async () => {
+    const { form, page } = await render();
+    expect(page.querySelector('#orderEntryQuote')).toBeNull();
+    form.Symbol('EMAAR');
+    form.Account(account('100'));
+    await settle();
+    expect(shown(page, '#orderEntryLastPrice')).toBe('10.200');
+    expect(shown(page, '#orderEntryBidPrice')).toBe('10.100');
+    expect(shown(page, '#orderEntryOfferVolume')).toBe('7,000');
+    expect(shown(page, '#orderEntryBuyPower')).toBe('150,000.00');
+    expect(shown(page, '#orderEntryOwnedShares')).toBe('400');
+    // Pushes update the shared ticker in place.
+    form.SelectedSymbolInfo()!.Price('10.40');
+    expect(shown(page, '#orderEntryLastPrice')).toBe('10.400');
+  });
+
+  it('colours the place button by side and names it by mode', async () => {
+    const { form, page } = await render();
+    const place = page.querySelector<HTMLButtonElement>('#orderEntryPlace')!;
+    expect(place.classList.contains('blue')).toBe(true);
+    expect(place.textContent!.trim()).toBe('Place into market');
+    form.OrderType(1);
+    expect(place.classList.contains('pink')).toBe(true);
+  });
+
+  it.each([
+    { edition: 'MOREN', hidden: ['#orderEntryCustodian', '#orderEntryExecutionRule', '#orderEntryPriceMode-0'], present: ['#orderEntryRemarks', '#orderEntryValidityDate'] },
+    { edition: 'TARBO', hidden: ['#orderEntryRemarks'], present: ['#orderEntryCustodian', '#orderEntryExecutionRule', '#orderEntryPriceMode-0'] },
+    { edition: 'SOVIK', hidden: ['#orderEntryValidityDate', '#orderEntryVisibleQuantity'], present: ['#orderEntryPrice'] },
+  ])('$edition shows its own fields', async ({ edition, hidden, present }) => {
+    const { page } = await render({ edition });
+    for (const selector of hidden) expect(page.querySelector(selector), selector).toBeNull();
+    for (const selector of present) expect(page.querySelector(selector), selector).not.toBeNull();
+  });
+
+  it('a press on the place button while a placement runs is not taken', async () => {
+    const { form, page } = await render();
+    form.placementRunning(true);
+    expect(page.querySelector<HTMLButtonElement>('#orderEntryPlace')!.disabled).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+/** The order search form: its template and the factory `ORCHID.searchorders`. */
+import '../shared/ordersList/searchForm.css';
+import { ORCHID } from '../../orchid';
+import { searchorders } from './searchOrdersViewModel';
+import { registerSearchOrdersTemplates } from './templates';
+
+declare module '../../orchid' {
+  interface Orchid {
+    searchorders: typeof searchorders;
+  }
+}
+
+registerSearchOrdersTemplates();
+ORCHID.searchorders = searchorders;
+
+export { searchorders, SearchOrdersViewModel, ORDER_STATUS_FILTER_VALUES } from './searchOrdersViewModel';
