@@ -49,13 +49,16 @@ beforeEach(async () => {
 
 const lastPrice = (): number => sim.sim.state.market.quote(SYMBOL)!.last;
 const storedConditionalOrders = () => sim.sim.state.market.users.conditionalOrders(USER_CODE);
-const serverOrderIds = (): string[] => (sim.sim.state.books.orderRows(USER_CODE) as Array<Record<string, string>>).filter((row) => row.Symbol === SYMBOL).map((row) => String(row.OrderID).trim());
+const serverOrderIds = (): string[] =>
+  (sim.sim.state.books.orderRows(USER_CODE) as Array<Record<string, string>>).filter((row) => row.Symbol === SYMBOL).map((row) => String(row.OrderID).trim());
 
 const form = (page: Page) => page.locator('.orc-view[data-view="conditionalorderedit"]').filter({ visible: true }).first();
 const listRows = (page: Page) => page.locator('.orc-view[data-view="conditionalorders"]').filter({ visible: true }).locator('.conditional-row');
 
 async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
-  await form(page).locator('#' + fieldId).click();
+  await form(page)
+    .locator('#' + fieldId)
+    .click();
   await page.locator('[role="option"]').filter({ visible: true }).filter({ hasText: optionText }).first().click();
 }
 
@@ -101,7 +104,11 @@ async function openForm(page: Page): Promise<void> {
 }
 
 /** Fills the form: quantity 10, Last Price > threshold, and (in the area under "more...") Total Volume >= 1. */
-async function fillForm(page: Page, threshold: number, texts: { lastPrice: string; greater: string; totalVolume: string; greaterOrEquals: string }): Promise<void> {
+async function fillForm(
+  page: Page,
+  threshold: number,
+  texts: { lastPrice: string; greater: string; totalVolume: string; greaterOrEquals: string },
+): Promise<void> {
   await chooseSymbol(page, SYMBOL);
   await typeInto(page, 'orderEntryQuantity', '10');
   await pick(page, 'conditionColumn1', texts.lastPrice);
@@ -145,7 +152,15 @@ describe.sequential('conditional orders in the browser', () => {
     await expect.poll(() => serverOrderIds().filter((id) => !bookBefore.has(id)).length, { timeout: 15000 }).toBe(1);
     const placedId = serverOrderIds().find((id) => !bookBefore.has(id))!;
     await expect
-      .poll(() => page.evaluate((id) => (window as unknown as PageWindow).ORCHID.db.dsOrdersStore.items().some((order: { OrderId: unknown }) => String(order.OrderId).trim() === id), placedId), { timeout: 15000 })
+      .poll(
+        () =>
+          page.evaluate(
+            (id) =>
+              (window as unknown as PageWindow).ORCHID.db.dsOrdersStore.items().some((order: { OrderId: unknown }) => String(order.OrderId).trim() === id),
+            placedId,
+          ),
+        { timeout: 15000 },
+      )
       .toBe(true);
     expect(storedConditionalOrders()[0]!.fields.IsExcuted).toBe('Y');
 
@@ -185,10 +200,22 @@ describe.sequential('conditional orders in the browser', () => {
       await simControl(sim.url, 'clock', { at: TRADING_MORNING });
       // a condition the market cannot meet, so that the row stays active while it is looked at
       sim.sim.state.market.users.addConditionalOrder(USER_CODE, {
-        Symbol: SYMBOL, QTY: '10', Price: '0', TifType: '0001', TifDate: '/Date(' + Date.now() + ')/', BuysellFlag: 'B', IsExcuted: 'N',
-        COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', CONDITION_1: 'GT', VALUE_1: '9999',
-        COLUMN_NAME_2: 'MW_TOTAL_VOLUME', CONDITION_2: 'GE', VALUE_2: '50000',
-        COLUMN_NAME_3: '', CONDITION_3: '', VALUE_3: '',
+        Symbol: SYMBOL,
+        QTY: '10',
+        Price: '0',
+        TifType: '0001',
+        TifDate: '/Date(' + Date.now() + ')/',
+        BuysellFlag: 'B',
+        IsExcuted: 'N',
+        COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+        CONDITION_1: 'GT',
+        VALUE_1: '9999',
+        COLUMN_NAME_2: 'MW_TOTAL_VOLUME',
+        CONDITION_2: 'GE',
+        VALUE_2: '50000',
+        COLUMN_NAME_3: '',
+        CONDITION_3: '',
+        VALUE_3: '',
       });
       const { page } = await openSignedIn(browser, sim.url, { device: TABLET, arabic });
       await navigateTo(page, 'conditionalorders');

@@ -136,6 +136,7 @@ export class NavBarController extends LayoutController {
       firstSignIn: Boolean(user) && user?.IsFirstLogin === 'Y',
     });
     applyPlacement(this.regions(), placement);
+    this.element?.classList.toggle('layout-tablet', tablet);
     setToastClearance(placement.itemsHidden ? 0 : placement.footerHeight);
     model?.navigationBar.currentRoot(this.app?.navigationManager.currentStackKey ?? '');
     if (placement.itemsHidden) {
