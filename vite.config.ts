@@ -22,7 +22,15 @@ export default defineConfig(() => ({
     chunkSizeWarningLimit: 1024,
     // ORCHID_BENCH=1 adds the measuring page of the live hub beside the client.
     ...(process.env.ORCHID_BENCH === '1'
-      ? { rollupOptions: { input: { main: fileURLToPath(new URL('index.html', import.meta.url)), bench: fileURLToPath(new URL('bench/index.html', import.meta.url)), chart: fileURLToPath(new URL('bench/chart.html', import.meta.url)) } } }
+      ? {
+          rollupOptions: {
+            input: {
+              main: fileURLToPath(new URL('index.html', import.meta.url)),
+              bench: fileURLToPath(new URL('bench/index.html', import.meta.url)),
+              chart: fileURLToPath(new URL('bench/chart.html', import.meta.url)),
+            },
+          },
+        }
       : {}),
   },
 }));

@@ -16,11 +16,18 @@ const DAY_MS = 86_400_000;
 function walk(times: Date[]): ChartSeries {
   let price = 100;
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return times.map((at) => {
     const open = price;
     price = Math.max(1, price + (random() - 0.5));
-    return { Open: open, Close: price, High: Math.max(open, price) + random() * 0.2, Low: Math.min(open, price) - random() * 0.2, Volume: 1000 + Math.round(random() * 10000), Date: at };
+    return {
+      Open: open,
+      Close: price,
+      High: Math.max(open, price) + random() * 0.2,
+      Low: Math.min(open, price) - random() * 0.2,
+      Volume: 1000 + Math.round(random() * 10000),
+      Date: at,
+    };
   });
 }
 

@@ -57,7 +57,15 @@ async function browserRun(base) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--js-flags=--expose-gc',
+      '--enable-precise-memory-info',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage();
@@ -67,7 +75,9 @@ async function browserRun(base) {
     await control(base, 'clock', { at: '2026-01-07T03:00:00' });
     const signedIn = await page.evaluate(([name, secret]) => window.benchPage.signIn(name, secret, '1'), [USER.name, USER.password]);
     if (signedIn.status !== '0') throw new Error('sign-in failed: ' + JSON.stringify(signedIn));
-    await page.waitForFunction(() => window.benchPage.profileLoaded() && window.benchPage.activeTransport() !== undefined && !window.benchPage.connectionError());
+    await page.waitForFunction(
+      () => window.benchPage.profileLoaded() && window.benchPage.activeTransport() !== undefined && !window.benchPage.connectionError(),
+    );
     const subscribed = async (count) => {
       for (let tries = 0; tries < 50; tries += 1) {
         const { connections } = await control(base, 'hub/connections');
@@ -82,16 +92,20 @@ async function browserRun(base) {
     await subscribed(await page.evaluate(() => window.ORCHID.db.dsProfileTickers().length));
     const symbols = await page.evaluate((count) => window.benchPage.watch(count), WATCHED);
     const connection = await subscribed(symbols.length);
-    if (!connection) throw new Error('the watch list was not subscribed: ' + JSON.stringify((await control(base, 'hub/connections')).connections.map((c) => [c.userName, c.symbols.length])) + ' ' + symbols.length);
+    if (!connection)
+      throw new Error(
+        'the watch list was not subscribed: ' +
+          JSON.stringify((await control(base, 'hub/connections')).connections.map((c) => [c.userName, c.symbols.length])) +
+          ' ' +
+          symbols.length,
+      );
     await sleep(1500);
     const heapBefore = await page.evaluate(() => window.benchPage.heapAfterCollection());
     await page.evaluate(() => window.benchPage.startRun());
     const burst = await control(base, 'hub/burst', { ratePerSecond: RATE, durationMs: DURATION_MS, connectionId: connection.connectionId });
     const sent = burst.rowsPerConnection;
     await sleep(DURATION_MS);
-    await page
-      .waitForFunction((total) => window.benchPage.tickerRowsSeen() >= total, sent, { timeout: 10_000 })
-      .catch(() => undefined);
+    await page.waitForFunction((total) => window.benchPage.tickerRowsSeen() >= total, sent, { timeout: 10_000 }).catch(() => undefined);
     await sleep(500);
     const figures = await page.evaluate(() => window.benchPage.endRun());
     const heapAfter = await page.evaluate(() => window.benchPage.heapAfterCollection());
@@ -104,7 +118,11 @@ async function browserRun(base) {
 
 async function signInOverlayRun(base) {
   const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
   try {
     return await measureSignInOverlay(browser, new URL('./', base).href);
   } finally {
@@ -121,7 +139,9 @@ console.log(`    applied by the real-time layer: ${apply.appliedRowsPerSecond.to
 console.log(`    JSON.parse alone:               ${apply.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s`);
 console.log(`    ratio: ${apply.ratio} (aim: at least 0.25)`);
 console.log('    the same with a different book in every row (no depth read can be skipped):');
-console.log(`      applied ${apply.everyBookChanged.appliedRowsPerSecond.toLocaleString('en')} rows/s, JSON.parse alone ${apply.everyBookChanged.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s, ratio ${apply.everyBookChanged.ratio}`);
+console.log(
+  `      applied ${apply.everyBookChanged.appliedRowsPerSecond.toLocaleString('en')} rows/s, JSON.parse alone ${apply.everyBookChanged.parseOnlyRowsPerSecond.toLocaleString('en')} rows/s, ratio ${apply.everyBookChanged.ratio}`,
+);
 
 const outDir = path.join(root, 'dist-bench');
 build(outDir, { ORCHID_BENCH: '1' });
@@ -133,18 +153,28 @@ try {
   console.log(`(b) Chromium, ${run.transport}: ${run.watched} watched tickers bound in a list, ${RATE} rows/s for ${DURATION_MS / 1000} s`);
   if (run.watched < WATCHED) console.log(`    (the market lists ${run.watched} symbols: all of them are watched)`);
   console.log(`    rows sent ${run.sent}, applied ${figures.rows}, lost ${lost} (must be 0)`);
-  console.log(`    arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`);
+  console.log(
+    `    arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`,
+  );
   console.log(`    main-thread tasks over 50 ms: ${figures.longTasks}${figures.longTasks ? ` (longest ${figures.longestTaskMs.toFixed(1)} ms)` : ''}`);
-  console.log(`    JS heap after a forced collection: before ${mb(run.heapBefore)} MB, after ${mb(run.heapAfter)} MB (${mb(run.heapAfter - run.heapBefore)} MB)`);
+  console.log(
+    `    JS heap after a forced collection: before ${mb(run.heapBefore)} MB, after ${mb(run.heapAfter)} MB (${mb(run.heapAfter - run.heapBefore)} MB)`,
+  );
   const overlay = await signInOverlayRun(url);
   console.log(`(c) Chromium, cold start of the client until the sign-in form is usable (#loginUsername visible and enabled), ${overlay.runs} runs`);
   console.log(`    median ${overlay.medianMs.toFixed(0)} ms (min ${overlay.minMs.toFixed(0)} ms, max ${overlay.maxMs.toFixed(0)} ms)`);
   console.log(`    JavaScript loaded before it: ${overlay.scriptFiles} files, ${kb(overlay.scriptBytes)} KB, ${kb(overlay.scriptGzipBytes)} KB gzip`);
   const charts = await measureCharts(url);
   console.log(`(d) Chromium, the price chart (800 x 400 px): preparation (window, grouping, lines) and drawing`);
-  console.log(`    two-year daily series, ${charts.daily.points} points as ${charts.daily.drawn} two-day bars: prepare ${charts.daily.prepareMs.toFixed(2)} ms, draw ${charts.daily.drawMs.toFixed(2)} ms`);
-  console.log(`    six-day minute series, ${charts.minutes.points} points as ${charts.minutes.drawn} five-minute bars: prepare ${charts.minutes.prepareMs.toFixed(2)} ms, draw ${charts.minutes.drawMs.toFixed(2)} ms`);
-  console.log(`    pushed price to data-only redraw of the 1D chart, ${charts.live.points} live points (the RefreshInterval wait left out): median ${charts.live.medianMs.toFixed(2)} ms, 95th percentile ${charts.live.p95Ms.toFixed(2)} ms (aim: under 16.7 ms), max ${charts.live.maxMs.toFixed(2)} ms; ${charts.live.dataUpdates} data-only updates, ${charts.live.renders} rebuilds`);
+  console.log(
+    `    two-year daily series, ${charts.daily.points} points as ${charts.daily.drawn} two-day bars: prepare ${charts.daily.prepareMs.toFixed(2)} ms, draw ${charts.daily.drawMs.toFixed(2)} ms`,
+  );
+  console.log(
+    `    six-day minute series, ${charts.minutes.points} points as ${charts.minutes.drawn} five-minute bars: prepare ${charts.minutes.prepareMs.toFixed(2)} ms, draw ${charts.minutes.drawMs.toFixed(2)} ms`,
+  );
+  console.log(
+    `    pushed price to data-only redraw of the 1D chart, ${charts.live.points} live points (the RefreshInterval wait left out): median ${charts.live.medianMs.toFixed(2)} ms, 95th percentile ${charts.live.p95Ms.toFixed(2)} ms (aim: under 16.7 ms), max ${charts.live.maxMs.toFixed(2)} ms; ${charts.live.dataUpdates} data-only updates, ${charts.live.renders} rebuilds`,
+  );
   printMarkets(await measureMarkets(url));
 } finally {
   child.kill('SIGTERM');

@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 const usableAt = () => {
   const field = document.querySelector('#loginUsername');
   if (!field || field.disabled || field.readOnly) return false;
-  const visible = typeof field.checkVisibility === 'function' ? field.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : field.offsetParent !== null;
+  const visible =
+    typeof field.checkVisibility === 'function' ? field.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : field.offsetParent !== null;
   return visible ? performance.now() : false;
 };
 

@@ -13,7 +13,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
@@ -62,7 +62,10 @@ async function signedIn(device: BrowserContextOptions, language: 'en' | 'ar' = '
 }
 
 const open = (page: Page, view: string, params: Record<string, unknown> = {}) =>
-  page.evaluate(([name, extra]) => void (window as unknown as PageWindow).ORCHID.app.navigate({ view: name, ...extra }, { root: true })?.catch?.(() => undefined), [view, params] as const);
+  page.evaluate(
+    ([name, extra]) => void (window as unknown as PageWindow).ORCHID.app.navigate({ view: name, ...extra }, { root: true })?.catch?.(() => undefined),
+    [view, params] as const,
+  );
 
 /** The view on screen, found by the layout's content placeholder. */
 const view = (page: Page, selector: string) => page.locator(`.layout-content ${selector}, ${selector}`).filter({ visible: true }).first();
@@ -157,7 +160,11 @@ describe.sequential('the accounts screens in the browser', () => {
     // Narrowed to one symbol by the search, then all again by Reset.
     await portfolio.locator('#portfolioSearch').click();
     await page.locator('#portfolioSymbol').fill(String(largest.Symbol));
-    await page.getByRole('option').filter({ hasText: String(largest.Symbol) }).first().click();
+    await page
+      .getByRole('option')
+      .filter({ hasText: String(largest.Symbol) })
+      .first()
+      .click();
     await page.locator('#portfolioDisplay').click();
     await expect.poll(() => portfolio.locator('.holding-row').count()).toBe(1);
     expect(await portfolio.locator('.holding-row').first().getAttribute('data-symbol')).toBe(largest.Symbol);
@@ -246,11 +253,15 @@ describe.sequential('the fund transfer in the browser', () => {
     const { page, errors } = await signedIn(device);
     await openTransfer(page, '40010101');
     const before = availableBalance(DFM_ACCOUNT);
-    await expect.poll(() => view(page, '#fundTransBalance').textContent()).toBe(before.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+    await expect
+      .poll(() => view(page, '#fundTransBalance').textContent())
+      .toBe(before.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
     await view(page, '#fundTransAmount').fill('1250.5');
     await screenshot(page, shot);
     await view(page, '#fundTransSubmit').dblclick();
-    await expect.poll(() => page.locator('.orchid-dialog__message').textContent()).toBe('Are you sure you want to transfer this amount: 1,250.50 to your current account?');
+    await expect
+      .poll(() => page.locator('.orchid-dialog__message').textContent())
+      .toBe('Are you sure you want to transfer this amount: 1,250.50 to your current account?');
     await page.locator('.orchid-dialog__button').filter({ hasText: 'Yes' }).click();
     await page.locator('.orchid-toast').filter({ hasText: 'Transfer Successful' }).waitFor({ state: 'visible' });
     expect(await page.locator('.orchid-dialog').count()).toBe(0);

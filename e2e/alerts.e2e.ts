@@ -96,7 +96,25 @@ async function placeOrderOverHub(page: Page): Promise<void> {
     const row = ORCHID.db.lookups.Symbols.find((item: { Symbol: string }) => item.Symbol === symbol);
     const ticker = ORCHID.db.dsWatchedTickers().find((item: { Symbol: string }) => item.Symbol === symbol);
     const price = Number(String(ticker?.OfferPrice() ?? '0').replace(/,/g, '')) || 0;
-    const order = ORCHID.createNewOrder(account, row, new ORCHID.TotalQuantity(10, 10, false, false), price, '0001', new Date(), 0, 0, ORCHID.MarketOrderType.Limit, ORCHID.OrderType.Buy, '', '', '', '', '', '', '');
+    const order = ORCHID.createNewOrder(
+      account,
+      row,
+      new ORCHID.TotalQuantity(10, 10, false, false),
+      price,
+      '0001',
+      new Date(),
+      0,
+      0,
+      ORCHID.MarketOrderType.Limit,
+      ORCHID.OrderType.Buy,
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    );
     return ORCHID.submitOrderMessage(order);
   }, SYMBOL);
   expect(sent).toBe(true);
@@ -143,7 +161,10 @@ describe('price alerts and the notification centre', () => {
 
   it('on a tablet the bell opens the centre in a popover and reads 0', async () => {
     const { page } = await openSignedIn(browser, sim.url, { device: TABLET });
-    await simControl(sim.url, 'hub/push', { method: 'sendUserAlertsObject', payload: { Symbol: 'DIB', MessageE: 'DIB: Last Price >= 4.10', MessageA: 'DIB: آخر سعر >= 4.10' } });
+    await simControl(sim.url, 'hub/push', {
+      method: 'sendUserAlertsObject',
+      payload: { Symbol: 'DIB', MessageE: 'DIB: Last Price >= 4.10', MessageA: 'DIB: آخر سعر >= 4.10' },
+    });
     await expect.poll(async () => Number(await bellCount(page))).toBeGreaterThan(0);
     await page.locator('#navbarBell').click();
     const popover = page.locator('.notifications-popover-host');
@@ -157,7 +178,10 @@ describe('price alerts and the notification centre', () => {
     await navigateTo(page, 'alertedit', { root: false });
     await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('dir'))).toBe('rtl');
     await screenshot(page, 'alertedit-arabic');
-    await simControl(sim.url, 'hub/push', { method: 'sendUserAlertsObject', payload: { Symbol: 'DIB', MessageE: 'DIB: Last Price >= 4.10', MessageA: 'DIB: آخر سعر >= 4.10' } });
+    await simControl(sim.url, 'hub/push', {
+      method: 'sendUserAlertsObject',
+      payload: { Symbol: 'DIB', MessageE: 'DIB: Last Price >= 4.10', MessageA: 'DIB: آخر سعر >= 4.10' },
+    });
     await navigateTo(page, 'notifications');
     await page.locator('.notification-alert', { hasText: 'آخر سعر' }).first().waitFor({ state: 'visible' });
     await screenshot(page, 'notifications-arabic');

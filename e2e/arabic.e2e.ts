@@ -87,10 +87,14 @@ async function signIn(page: Page, user: { name: string; password: string }): Pro
 }
 
 async function expectSignedIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const { ORCHID } = window as unknown as PageWindow;
-    return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-  }, undefined, { timeout: 10000 });
+  await page.waitForFunction(
+    () => {
+      const { ORCHID } = window as unknown as PageWindow;
+      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
   // What the user sees: the layout's header and navigation bar, no sign-in step left on screen.
   await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
   await page.locator('.layout-header').first().waitFor({ state: 'visible' });
@@ -111,22 +115,32 @@ async function expectArabicPage(page: Page): Promise<void> {
   expect(await page.locator('#loginOverlay').evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 }
 
-const text = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => element.textContent?.trim() ?? '');
+const text = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.textContent?.trim() ?? '');
 
 /** The horizontal centre of an element, to compare where things stand. */
 const centreX = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    return box.left + box.width / 2;
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return box.left + box.width / 2;
+    });
 
 /** How far the text of an element stands from the element's right edge, in pixels. */
 const textGapToRightEdge = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    return element.getBoundingClientRect().right - range.getBoundingClientRect().right;
-  });
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return element.getBoundingClientRect().right - range.getBoundingClientRect().right;
+    });
 
 async function screenshot(page: Page, name: string): Promise<void> {
   // Let the slide between views and the spinners settle into one frame.
@@ -227,7 +241,9 @@ describe.sequential('the Arabic client in the browser', () => {
     expect(await box.locator('.orchid-dialog__message').textContent()).toBe(arabic.signoutareyousure);
     expect(await box.locator('.orchid-dialog__button').allTextContents()).toEqual(['نعم', 'لا']);
     // Yes, the default, stands right of No.
-    expect(await centreX(page, '.orchid-dialog__button--default')).toBeGreaterThan(await centreX(page, '.orchid-dialog__button:not(.orchid-dialog__button--default)'));
+    expect(await centreX(page, '.orchid-dialog__button--default')).toBeGreaterThan(
+      await centreX(page, '.orchid-dialog__button:not(.orchid-dialog__button--default)'),
+    );
     await screenshot(page, 'arabic-signout-question');
 
     const reloaded = page.waitForEvent('load', { timeout: 15000 });

@@ -60,7 +60,11 @@ async function stopBench(bench: Bench | undefined): Promise<void> {
 
 /** A POST to the simulator; `address` is joined to its root as the client joins it, so a JSON-body post starts with "/". */
 async function post<T = unknown>(bench: Bench, address: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(bench.serverUrl + address, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify(body) });
+  const response = await fetch(bench.serverUrl + address, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   return (await response.json()) as T;
 }
@@ -128,7 +132,15 @@ async function openClient(bench: Bench): Promise<ClientPage> {
   });
   onTestFinished(async ({ task }) => {
     if (task.result?.state !== 'fail') return;
-    const lines = await page.evaluate(() => (window as unknown as PageWindow).appLogs?.().slice(-40).map((entry) => entry.message) ?? []).catch(() => []);
+    const lines = await page
+      .evaluate(
+        () =>
+          (window as unknown as PageWindow)
+            .appLogs?.()
+            .slice(-40)
+            .map((entry) => entry.message) ?? [],
+      )
+      .catch(() => []);
     console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
   });
   await page.goto(bench.pageUrl);
@@ -163,10 +175,14 @@ async function submitPassword(page: Page, user: { name: string; password: string
 
 /** The state a completed sign-in leaves: the user current, the sign-in complete, the overlay gone and the hub serving the user. */
 async function expectSignedIn(bench: Bench, page: Page, userName: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const { ORCHID } = window as unknown as PageWindow;
-    return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-  }, undefined, { timeout: 10000 });
+  await page.waitForFunction(
+    () => {
+      const { ORCHID } = window as unknown as PageWindow;
+      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
   const current = await page.evaluate(() => {
     const { ORCHID } = window as unknown as PageWindow;
     return String(ORCHID.Security.User.Username ?? ORCHID.Security.User.UserName ?? '');
@@ -181,7 +197,8 @@ async function expectSignedIn(bench: Bench, page: Page, userName: string): Promi
 }
 
 const signInRequests = (requests: Request[]) => requests.filter((request) => request.url().includes('/UserAuthintications') && request.method() === 'POST');
-const nextSignInRequest = (page: Page) => page.waitForRequest((request) => request.url().includes('/UserAuthintications') && request.method() === 'POST', { timeout: 20000 });
+const nextSignInRequest = (page: Page) =>
+  page.waitForRequest((request) => request.url().includes('/UserAuthintications') && request.method() === 'POST', { timeout: 20000 });
 
 const openSettings = (page: Page) => page.evaluate(() => void (window as unknown as PageWindow).ORCHID.app.navigate('settings')?.catch?.(() => undefined));
 
@@ -224,7 +241,9 @@ describe.sequential('biometric sign-in in place of the password', () => {
     // The start-up ended the session this device left open, so no "-7" question comes first.
     await expectSignedIn(bench(), page, INVESTOR.name);
 
-    const sent = signInRequests(requests).slice(before).map((request) => request.postDataJSON() as Record<string, string>);
+    const sent = signInRequests(requests)
+      .slice(before)
+      .map((request) => request.postDataJSON() as Record<string, string>);
     expect(sent.map((body) => body.TokenID)).toEqual(['']);
     for (const body of sent) {
       expect(body.HdnKey).not.toBe('');

@@ -58,7 +58,10 @@ interface Opened {
 }
 
 /** An Android phone in portrait, signed in; the page's clock starts at the simulator's moment and runs on. */
-async function signedInPhone(language: 'en' | 'ar' = 'en', device: Parameters<Browser['newContext']>[0] = { ...devices['Pixel 5'], viewport: PORTRAIT }): Promise<Opened> {
+async function signedInPhone(
+  language: 'en' | 'ar' = 'en',
+  device: Parameters<Browser['newContext']>[0] = { ...devices['Pixel 5'], viewport: PORTRAIT },
+): Promise<Opened> {
   const context = await browser.newContext(device);
   onTestFinished(() => context.close());
   context.setDefaultTimeout(15000);
@@ -160,7 +163,9 @@ function lastLiveClose(page: Page): Promise<number | undefined> {
 async function pushIndex(value: string): Promise<void> {
   await control('hub/push', {
     method: 'sendExchangeMarketObject',
-    payload: [{ ExchangeID: 'DFM', CurrentValue: value, High: value, Low: value, Volume: '1,000', NetChange: '1.00', NetChangePerc: '0.10', StatusCode: '0004' }],
+    payload: [
+      { ExchangeID: 'DFM', CurrentValue: value, High: value, Low: value, Volume: '1,000', NetChange: '1.00', NetChangePerc: '0.10', StatusCode: '0004' },
+    ],
   });
 }
 
@@ -173,7 +178,9 @@ describe('the full-screen chart', () => {
     expect(await seriesPainted(page)).toBe(true);
     const oneDay = await drawn(page);
     expect(oneDay).toMatchObject({ style: 'area', volume: 'shown' });
-    await expect.poll(() => page.locator('.orc-fullscreen-chart .tv-lightweight-charts a, .orc-fullscreen-chart a[href*="tradingview"]').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('.orc-fullscreen-chart .tv-lightweight-charts a, .orc-fullscreen-chart a[href*="tradingview"]').count())
+      .toBeGreaterThan(0);
 
     // 1M: one point per trading day, and no interval item.
     await page.locator('.orc-fullscreen-chart [data-period="2"]').click();
@@ -280,12 +287,23 @@ describe('the full-screen chart', () => {
     await runClock(page, 60_000);
     await control('hub/push', {
       method: 'sendMarketWatchObject',
-      payload: { Symbol: 'PRLB', Exchange: 'DFM', LastTradePrice: '1,234.50', HighPrice: '1,240.00', LowPrice: '1,200.00', TotalVolume: '2,000,000', NetChange: '0.5', NetChangePerc: '0.1' },
+      payload: {
+        Symbol: 'PRLB',
+        Exchange: 'DFM',
+        LastTradePrice: '1,234.50',
+        HighPrice: '1,240.00',
+        LowPrice: '1,200.00',
+        TotalVolume: '2,000,000',
+        NetChange: '0.5',
+        NetChangePerc: '0.1',
+      },
     });
-    await expect.poll(async () => {
-      await runClock(page, 1000);
-      return (await drawn(page)).lastClose;
-    }).toBe(1234.5);
+    await expect
+      .poll(async () => {
+        await runClock(page, 1000);
+        return (await drawn(page)).lastClose;
+      })
+      .toBe(1234.5);
     expect(errors).toEqual([]);
   });
 
@@ -296,7 +314,14 @@ describe('the full-screen chart', () => {
     // The screen underneath offers its chart as the quote and index screens do.
     await page.evaluate(() => {
       const { ORCHID } = window as unknown as PageWindow;
-      ORCHID._currentViewModel.ChartParams = { type: 0, exchange: 'DFM', sector: '9999', showChart: true, canDisplayChart: () => true, getChartMan: () => undefined };
+      ORCHID._currentViewModel.ChartParams = {
+        type: 0,
+        exchange: 'DFM',
+        sector: '9999',
+        showChart: true,
+        canDisplayChart: () => true,
+        getChartMan: () => undefined,
+      };
     });
     await page.setViewportSize(LANDSCAPE);
     await page.locator('.orc-fullscreen-chart').waitFor({ state: 'visible' });
@@ -351,7 +376,6 @@ describe('the full-screen chart', () => {
     await page.screenshot({ path: path.join(ARTIFACTS, file) });
     expect(errors).toEqual([]);
   });
-
 });
 
 describe('the chart a screen embeds', () => {

@@ -25,7 +25,8 @@ function check(name: string, files: Record<string, string>): { status: number | 
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
-  const biome = (...args: string[]) => spawnSync(process.execPath, [path.join(root, 'node_modules', '@biomejs', 'biome', 'bin', 'biome'), ...args], { cwd: dir, encoding: 'utf8' });
+  const biome = (...args: string[]) =>
+    spawnSync(process.execPath, [path.join(root, 'node_modules', '@biomejs', 'biome', 'bin', 'biome'), ...args], { cwd: dir, encoding: 'utf8' });
   // The configuration file is checked too; it is written out in the formatter's own layout.
   biome('format', '--write', 'biome.json');
   const result = biome('check', '--max-diagnostics=50', '.');

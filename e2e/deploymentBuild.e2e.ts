@@ -43,7 +43,11 @@ describe('a deployment build without the ORCHID_* variables', () => {
   it('carries neither the simulator demo password nor a fingerprint secret', () => {
     const texts = files.filter((file) => /\.(js|html|css)$/.test(file)).map((file) => readFileSync(file, 'utf8'));
     expect(texts.length).toBeGreaterThan(1);
-    for (const secret of SIMULATOR_SECRETS) expect(texts.filter((text) => text.includes(secret)), secret).toEqual([]);
+    for (const secret of SIMULATOR_SECRETS)
+      expect(
+        texts.filter((text) => text.includes(secret)),
+        secret,
+      ).toEqual([]);
   });
 
   it('serves no source map next to the bundle', () => {
@@ -60,7 +64,11 @@ describe('builds that ask for the values', () => {
   });
 
   it('gives the simulator builds (npm start, the browser tests) the simulator demo account explicitly', () => {
-    expect(simulatorBuildSettings).toMatchObject({ ORCHID_DEMO_USERNAME: 'demo', ORCHID_DEMO_PASSWORD: 'Demo@2026', ORCHID_FINGERPRINT_CLIENT_SECRET: expect.stringMatching(/^[a-z]{8}$/) });
+    expect(simulatorBuildSettings).toMatchObject({
+      ORCHID_DEMO_USERNAME: 'demo',
+      ORCHID_DEMO_PASSWORD: 'Demo@2026',
+      ORCHID_FINGERPRINT_CLIENT_SECRET: expect.stringMatching(/^[a-z]{8}$/),
+    });
     const bundle = filesUnder(deploymentBuild('simulator', simulatorBuildSettings))
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(file, 'utf8'))

@@ -88,7 +88,12 @@ async function priceShown(page: Page, symbol: string, price: string): Promise<vo
 
 /** The page's last log lines, for a failure message. */
 const recentLog = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as PageWindow).appLogs().slice(-25).map((entry: { message: string }) => entry.message));
+  page.evaluate(() =>
+    (window as unknown as PageWindow)
+      .appLogs()
+      .slice(-25)
+      .map((entry: { message: string }) => entry.message),
+  );
 
 const storedOrderIds = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as PageWindow).ORCHID.db.dsOrdersStore.items().map((order: { OrderId: string }) => String(order.OrderId)));
@@ -105,7 +110,10 @@ describe.sequential('the live hub in the browser', () => {
     await page.waitForFunction(() => Boolean((window as unknown as PageWindow).benchPage && (window as unknown as PageWindow).ORCHID?.app?.initialized));
 
     // "1" takes over a session an earlier test of the same user left open.
-    const signedIn = await page.evaluate(([name, secret]) => (window as unknown as PageWindow).benchPage.signIn(name, secret, '1'), [userName, password] as const);
+    const signedIn = await page.evaluate(([name, secret]) => (window as unknown as PageWindow).benchPage.signIn(name, secret, '1'), [
+      userName,
+      password,
+    ] as const);
     expect(signedIn).toEqual({ status: '0', message: '' });
     await page.waitForFunction(() => {
       const { benchPage, ORCHID } = window as unknown as PageWindow;
@@ -114,7 +122,9 @@ describe.sequential('the live hub in the browser', () => {
     expect(await page.evaluate(() => (window as unknown as PageWindow).benchPage.activeTransport())).toBe(transport);
 
     // The sign-in's watch list is subscribed and shown.
-    const symbols: string[] = await page.evaluate(() => (window as unknown as PageWindow).ORCHID.db.dsWatchedTickers().map((ticker: { Symbol: string }) => ticker.Symbol));
+    const symbols: string[] = await page.evaluate(() =>
+      (window as unknown as PageWindow).ORCHID.db.dsWatchedTickers().map((ticker: { Symbol: string }) => ticker.Symbol),
+    );
     const before = await subscribedConnection(userName, symbols);
     expect(before.transport).toBe(transport);
     expect(Object.keys(await page.evaluate(() => (window as unknown as PageWindow).benchPage.shown()))).toEqual(symbols);
@@ -123,13 +133,20 @@ describe.sequential('the live hub in the browser', () => {
     const symbol = symbols[0]!;
     await pushPrice(userName, symbol, '1,234.5');
     await priceShown(page, symbol, '1234.5');
-    expect((await page.evaluate(() => (window as unknown as PageWindow).benchPage.shown()))[symbol]).toEqual({ price: '1234.5', bid: '1.01', offer: '1.02', change: '0.05' });
+    expect((await page.evaluate(() => (window as unknown as PageWindow).benchPage.shown()))[symbol]).toEqual({
+      price: '1234.5',
+      bid: '1.01',
+      offer: '1.02',
+      change: '0.05',
+    });
 
     // A burst arrives whole: every row is applied.
     const seen = await page.evaluate(() => (window as unknown as PageWindow).benchPage.tickerRowsSeen());
     const burst = await hubControl<{ ok: boolean; rowsPerConnection: number }>('burst', { count: 5 * symbols.length, connectionId: before.connectionId });
     expect(burst).toMatchObject({ ok: true, rowsPerConnection: 5 * symbols.length });
-    await page.waitForFunction((total) => (window as unknown as PageWindow).benchPage.tickerRowsSeen() >= total, seen + burst.rowsPerConnection, { timeout: 5000 });
+    await page.waitForFunction((total) => (window as unknown as PageWindow).benchPage.tickerRowsSeen() >= total, seen + burst.rowsPerConnection, {
+      timeout: 5000,
+    });
 
     // An order placed over the hub lands in the order store.
     await page.evaluate((orderSymbol) => {
@@ -155,19 +172,36 @@ describe.sequential('the live hub in the browser', () => {
     expect(await hubControl('drop', { connectionId: before.connectionId })).toMatchObject({ ok: true, connections: 1 });
     // The error may last only as long as the reconnection takes: its changes are read from their record.
     const errorShown = (from: number) =>
-      page.waitForFunction((skip) => (window as unknown as PageWindow).benchPage.connectionErrorChanges().slice(skip).some((change: { error: boolean }) => change.error), from, { timeout: 5000 });
+      page.waitForFunction(
+        (skip) =>
+          (window as unknown as PageWindow).benchPage
+            .connectionErrorChanges()
+            .slice(skip)
+            .some((change: { error: boolean }) => change.error),
+        from,
+        { timeout: 5000 },
+      );
     await errorShown(changesBefore).catch(async (error: unknown) => {
       throw new Error(`${String(error)}\n${(await recentLog(page)).join('\n')}`);
     });
-    await page.waitForFunction(() => (window as unknown as PageWindow).benchPage.connectionError() === false, undefined, { timeout: RECONNECT_BOUND_MS + 3000 });
-    const changes: Array<{ error: boolean; at: number }> = await page.evaluate((skip) => (window as unknown as PageWindow).benchPage.connectionErrorChanges().slice(skip), changesBefore);
+    await page.waitForFunction(() => (window as unknown as PageWindow).benchPage.connectionError() === false, undefined, {
+      timeout: RECONNECT_BOUND_MS + 3000,
+    });
+    const changes: Array<{ error: boolean; at: number }> = await page.evaluate(
+      (skip) => (window as unknown as PageWindow).benchPage.connectionErrorChanges().slice(skip),
+      changesBefore,
+    );
     expect(changes[0]?.error).toBe(true);
     expect(changes.at(-1)?.error).toBe(false);
     expect(changes.at(-1)!.at - droppedAt).toBeLessThan(RECONNECT_BOUND_MS);
     expect(await page.evaluate(() => (window as unknown as PageWindow).benchPage.activeTransport())).toBe(transport);
 
     // Subscribed anew, and prices flow again.
-    await page.waitForFunction(([line, count]) => (window as unknown as PageWindow).appLogs().filter((entry: { message: string }) => entry.message.includes(line)).length > count, [SUBSCRIBE_LINE, subscribesBefore] as const, { timeout: 5000 });
+    await page.waitForFunction(
+      ([line, count]) => (window as unknown as PageWindow).appLogs().filter((entry: { message: string }) => entry.message.includes(line)).length > count,
+      [SUBSCRIBE_LINE, subscribesBefore] as const,
+      { timeout: 5000 },
+    );
     await subscribedConnection(userName, symbols);
     await pushPrice(userName, symbol, '1,250.75');
     await priceShown(page, symbol, '1250.75');

@@ -62,7 +62,11 @@ async function openView(page: Page, view: string): Promise<void> {
 const inView = (page: Page, view: string, selector: string) => page.locator(`.orc-view[data-view="${view}"] ${selector}`).filter({ visible: true }).first();
 
 async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
-  await page.locator('#' + fieldId).filter({ visible: true }).first().click();
+  await page
+    .locator('#' + fieldId)
+    .filter({ visible: true })
+    .first()
+    .click();
   await page.locator('[role="option"]').filter({ hasText: optionText }).filter({ visible: true }).first().click();
 }
 
@@ -113,7 +117,20 @@ describe.sequential('the account-service screens in the browser', () => {
     const opened = nextRequest(context, 'reports.aspx');
     await rows.first().locator('.invoices-download').click();
     const report = new URL((await opened).url());
-    expect([...report.searchParams.keys()]).toEqual(['reportName', 'clientName', 'webCode', 'companyName', 'clientIDF', 'mainClientIDF', 'dateFrom', 'InvoiceSequence', 'BankAcc', 'BuySellFlag', 'type', 'lang']);
+    expect([...report.searchParams.keys()]).toEqual([
+      'reportName',
+      'clientName',
+      'webCode',
+      'companyName',
+      'clientIDF',
+      'mainClientIDF',
+      'dateFrom',
+      'InvoiceSequence',
+      'BankAcc',
+      'BuySellFlag',
+      'type',
+      'lang',
+    ]);
     expect(await fetchedDocument(report.href)).toEqual({ status: 200, type: 'application/pdf', head: '%PDF-' });
     // The report page needs the WebCode, but no log line carries the link.
     expect(consoleLines.filter((line) => line.includes('webCode='))).toEqual([]);
@@ -222,14 +239,20 @@ describe.sequential('the account-service screens in the browser', () => {
     await page.locator('#idValidityDate').click();
     await page.locator('.orc-calendar-nav').filter({ visible: true }).last().click();
     await page.locator('.orc-calendar button[aria-label^="15 "]').filter({ visible: true }).first().click();
-    await inView(page, 'updateIdValidity', 'input[type="file"]').setInputFiles({ name: 'emirates-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 identity card') });
+    await inView(page, 'updateIdValidity', 'input[type="file"]').setInputFiles({
+      name: 'emirates-id.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4 identity card'),
+    });
     await expect.poll(() => inView(page, 'updateIdValidity', '.orc-filechooser-name').textContent()).toBe('emirates-id.pdf');
     await shot(page, 'update-id-validity-phone');
     await page.locator('#idSave').click();
     await toastShown(page, 'Saved');
     await page.locator('.orc-view[data-view="markets"]').first().waitFor({ state: 'visible' });
     const documents = recordsOf(sim.sim.state).idDocuments;
-    expect(documents.map((document) => [document.userCode, document.idNumber, document.fileName, document.fileType, document.size])).toEqual([[TRADER_CODE, TRADER_NIN, 'emirates-id.pdf', '.pdf', 22]]);
+    expect(documents.map((document) => [document.userCode, document.idNumber, document.fileName, document.fileType, document.size])).toEqual([
+      [TRADER_CODE, TRADER_NIN, 'emirates-id.pdf', '.pdf', 22],
+    ]);
     expect(documents[0]!.validity.getDate()).toBe(15);
     expect(errors).toEqual([]);
   });
@@ -262,7 +285,12 @@ describe.sequential('the account-service screens in the browser', () => {
     await pick(page, 'crmRequestType', 'تحويل بنكي');
     await shot(page, 'crmrequest-arabic');
     await openView(page, 'crmRequestElvesk');
-    expect(await inView(page, 'crmRequestElvesk', '#elveskTabs').locator('[role="tab"]').allTextContents()).toEqual(['تحويل داخلي', 'طلب شيك', 'حوالة مصرفية', 'تحويل مباشر']);
+    expect(await inView(page, 'crmRequestElvesk', '#elveskTabs').locator('[role="tab"]').allTextContents()).toEqual([
+      'تحويل داخلي',
+      'طلب شيك',
+      'حوالة مصرفية',
+      'تحويل مباشر',
+    ]);
     await pick(page, 'internalFrom', DFM_ACCOUNT);
     await expect.poll(() => page.locator('#internalAvailable').textContent()).toMatch(/^[\d,]+\.\d\d$/);
     await shot(page, 'transfer-requests-arabic');

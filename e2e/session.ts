@@ -46,7 +46,15 @@ export async function openSignedIn(browser: Browser, baseUrl: string, options: S
   page.on('pageerror', (error) => errors.push(error.message));
   onTestFinished(async ({ task }) => {
     if (task.result?.state !== 'fail') return;
-    const lines = await page.evaluate(() => (window as unknown as PageWindow).appLogs?.().slice(-30).map((entry) => entry.message) ?? []).catch(() => []);
+    const lines = await page
+      .evaluate(
+        () =>
+          (window as unknown as PageWindow)
+            .appLogs?.()
+            .slice(-30)
+            .map((entry) => entry.message) ?? [],
+      )
+      .catch(() => []);
     console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
   });
   await page.goto(baseUrl);

@@ -93,7 +93,15 @@ async function openSignIn(options: { device?: BrowserContextOptions; fakeClock?:
   // read before the profile closes (finishing hooks run last registered first).
   onTestFinished(async ({ task }) => {
     if (task.result?.state !== 'fail') return;
-    const lines = await page.evaluate(() => (window as unknown as PageWindow).appLogs?.().slice(-30).map((entry) => entry.message) ?? []).catch(() => []);
+    const lines = await page
+      .evaluate(
+        () =>
+          (window as unknown as PageWindow)
+            .appLogs?.()
+            .slice(-30)
+            .map((entry) => entry.message) ?? [],
+      )
+      .catch(() => []);
     console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
   });
   await page.goto(baseUrl);
@@ -142,10 +150,14 @@ async function expectNoticeAboveNavigationBar(page: Page, text: string): Promise
 
 /** The state a completed sign-in leaves: the user current, the sign-in complete, the overlay gone and the hub serving the user. */
 async function expectSignedIn(page: Page, userName: string): Promise<void> {
-  await page.waitForFunction(() => {
-    const { ORCHID } = window as unknown as PageWindow;
-    return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-  }, undefined, { timeout: 10000 });
+  await page.waitForFunction(
+    () => {
+      const { ORCHID } = window as unknown as PageWindow;
+      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
   const state = await page.evaluate(() => {
     const { ORCHID } = window as unknown as PageWindow;
     return { userName: String(ORCHID.Security.User.Username ?? ORCHID.Security.User.UserName ?? ''), connectionError: ORCHID.connectionError() };
@@ -269,12 +281,24 @@ describe.sequential('signing in and out in the browser', () => {
       await submitPassword(page, wrong);
       await errorToast(page, `you have ${left} Attempt(s) Remaining`).waitFor();
       await expect.poll(() => page.locator('#loginButton').isVisible()).toBe(true);
-      expect(await page.locator('#loginCountdown').textContent().then((text) => text?.trim() ?? '')).toBe('');
+      expect(
+        await page
+          .locator('#loginCountdown')
+          .textContent()
+          .then((text) => text?.trim() ?? ''),
+      ).toBe('');
     }
     // The third failure in a row locks the user for a minute.
     await submitPassword(page, wrong);
     await errorToast(page, 'you have 2 Attempt(s) Remaining').waitFor();
-    await expect.poll(() => page.locator('#loginCountdown').textContent().then((text) => text?.trim() ?? '')).toContain('Please wait 1 minute');
+    await expect
+      .poll(() =>
+        page
+          .locator('#loginCountdown')
+          .textContent()
+          .then((text) => text?.trim() ?? ''),
+      )
+      .toContain('Please wait 1 minute');
     expect(await page.locator('#loginUsername').isEditable()).toBe(false);
     expect(await page.locator('#loginPassword').isEditable()).toBe(false);
     expect(await page.locator('#loginButton').isVisible()).toBe(false);
@@ -285,7 +309,14 @@ describe.sequential('signing in and out in the browser', () => {
 
     // When the lock-out is over on both sides, the form works again and the right password signs in.
     await context.clock.runFor(50_000);
-    await expect.poll(() => page.locator('#loginCountdown').textContent().then((text) => text?.trim() ?? '')).toBe('');
+    await expect
+      .poll(() =>
+        page
+          .locator('#loginCountdown')
+          .textContent()
+          .then((text) => text?.trim() ?? ''),
+      )
+      .toBe('');
     await expect.poll(() => page.locator('#loginPassword').isEditable()).toBe(true);
     await control('clock', { advanceMs: 61_000 });
     await submitPassword(page, INVESTOR);
@@ -327,7 +358,10 @@ describe.sequential('signing in and out in the browser', () => {
     const typed = { '#cpOldPassword': INVESTOR.password, '#cpNewPassword': NEW_USER_NEXT_PASSWORD, '#cpConfirmPassword': NEW_USER_NEXT_PASSWORD };
     for (const [field, value] of Object.entries(typed)) await page.locator(field).fill(value);
     await page.locator('#cpSave').click();
-    await page.locator('.orchid-toast--error').filter({ hasText: /try again|internet connection/ }).waitFor({ state: 'visible' });
+    await page
+      .locator('.orchid-toast--error')
+      .filter({ hasText: /try again|internet connection/ })
+      .waitFor({ state: 'visible' });
     await page.locator('.cp-wait').waitFor({ state: 'hidden' });
     for (const [field, value] of Object.entries(typed)) expect([field, await page.locator(field).inputValue()]).toEqual([field, value]);
     await page.screenshot({ path: path.join(root, 'test-artifacts', 'change-password-unreachable.png') });
@@ -438,7 +472,8 @@ async function dumpDeviceStorage(): Promise<{ text: string; localStorageKeys: st
   const bytesAsText = (bytes: Uint8Array) => {
     let latin1 = '';
     for (const byte of bytes) latin1 += String.fromCharCode(byte);
-    const utf16 = bytes.byteLength % 2 === 0 ? String.fromCharCode(...new Uint16Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))) : '';
+    const utf16 =
+      bytes.byteLength % 2 === 0 ? String.fromCharCode(...new Uint16Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength))) : '';
     return `${latin1} ${utf16}`;
   };
   const flatten = (value: unknown): unknown => {

@@ -85,7 +85,11 @@ describe.sequential('start-up in the browser', () => {
     await page.waitForFunction(started);
     // The guard answers the first navigation by offering the sign-in: wait for the form the user sees, not for a moment.
     await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
-    const log = await page.evaluate(() => (window as unknown as PageWindow).appLogs().map((entry: { message: string; error: boolean }) => ({ text: entry.message.replace(/^\d+:\d+:\d+ /, ''), error: entry.error })));
+    const log = await page.evaluate(() =>
+      (window as unknown as PageWindow)
+        .appLogs()
+        .map((entry: { message: string; error: boolean }) => ({ text: entry.message.replace(/^\d+:\d+:\d+ /, ''), error: entry.error })),
+    );
     expect(log).toContainEqual({ text: 'navigating', error: false });
     expect(await page.evaluate(() => (window as unknown as PageWindow).ORCHID.Security.User)).toBeNull();
     expect(errors.filter((text) => text.startsWith('uncaught'))).toEqual([]);

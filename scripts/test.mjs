@@ -15,7 +15,14 @@ const typecheck = run(process.execPath, [path.join(root, 'node_modules', 'typesc
 
 const report = path.join(root, '.test-results', 'vitest.json');
 rmSync(report, { force: true });
-run(process.execPath, [path.join(root, 'node_modules', 'vitest', 'vitest.mjs'), 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)]);
+run(process.execPath, [
+  path.join(root, 'node_modules', 'vitest', 'vitest.mjs'),
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+  ...process.argv.slice(2),
+]);
 
 let passed = 0;
 let failed = 0;

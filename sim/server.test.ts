@@ -7,7 +7,8 @@ import { parseServiceAddress } from './services/address';
 import { createSimulator, type Simulator } from './server';
 import { PAGE_CONTENT_SECURITY_POLICY } from './static';
 
-const pagePolicy = () => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8'))?.[1];
+const pagePolicy = () =>
+  /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8'))?.[1];
 
 describe('service addresses', () => {
   it.each([

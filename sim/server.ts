@@ -26,7 +26,13 @@ export interface Simulator {
 
 type HubControl = (pathname: string, body: Record<string, unknown>) => unknown;
 
-async function handleControl(state: SimState, hubControl: HubControl, request: http.IncomingMessage, response: http.ServerResponse, pathname: string): Promise<void> {
+async function handleControl(
+  state: SimState,
+  hubControl: HubControl,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  pathname: string,
+): Promise<void> {
   if (request.method !== 'POST') {
     sendText(response, 405, 'POST only');
     return;

@@ -119,7 +119,11 @@ export type StatementKind = 'normal' | 'grouped' | 'byOrder';
 type StatementLine = Omit<LedgerEntry, 'orderId' | 'symbol'>;
 
 /** Lines that share a key become one: quantities and amounts added, the price averaged by quantity. */
-function merge(entries: LedgerEntry[], keyOf: (entry: LedgerEntry) => string | undefined, remark: (first: LedgerEntry, qty: number, price: number) => [string, string]): StatementLine[] {
+function merge(
+  entries: LedgerEntry[],
+  keyOf: (entry: LedgerEntry) => string | undefined,
+  remark: (first: LedgerEntry, qty: number, price: number) => [string, string],
+): StatementLine[] {
   const lines: StatementLine[] = [];
   const byKey = new Map<string, { line: StatementLine; first: LedgerEntry; value: number }>();
   for (const entry of entries) {
@@ -144,7 +148,10 @@ function merge(entries: LedgerEntry[], keyOf: (entry: LedgerEntry) => string | u
 function tradeRemark(first: LedgerEntry, qty: number, price: number): [string, string] {
   const buy = first.docName === 'BUY';
   const reference = first.remarkE.slice(first.remarkE.lastIndexOf(' - ') + 3);
-  return [`${buy ? 'Buy' : 'Sell'} ${qty} ${first.symbol} @ ${price} - ${reference}`, `${buy ? 'شراء' : 'بيع'} ${qty} ${first.symbol} @ ${price} - ${reference}`];
+  return [
+    `${buy ? 'Buy' : 'Sell'} ${qty} ${first.symbol} @ ${price} - ${reference}`,
+    `${buy ? 'شراء' : 'بيع'} ${qty} ${first.symbol} @ ${price} - ${reference}`,
+  ];
 }
 
 const dayKey = (at: Date) => `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
@@ -169,17 +176,44 @@ export function statementRows(account: AccountState, from: Date, to: Date, kind:
         ? merge(within, (e) => e.orderId, tradeRemark)
         : within.map((entry) => ({ ...entry }));
   const rows: Array<Record<string, string | number>> = [
-    { PostDate: jsonDate(startOfDay(from)), DocName: 'ST', RemarkE: 'Opening balance', RemarkA: 'الرصيد الافتتاحي', QTY: 0, AvgPrice: 0, DB_AMT: 0, CR_AMT: 0, Balance: balance },
+    {
+      PostDate: jsonDate(startOfDay(from)),
+      DocName: 'ST',
+      RemarkE: 'Opening balance',
+      RemarkA: 'الرصيد الافتتاحي',
+      QTY: 0,
+      AvgPrice: 0,
+      DB_AMT: 0,
+      CR_AMT: 0,
+      Balance: balance,
+    },
   ];
   for (const line of lines) {
     balance = round2(balance + line.credit - line.debit);
-    rows.push({ PostDate: jsonDate(line.at), DocName: line.docName, RemarkE: line.remarkE, RemarkA: line.remarkA, QTY: line.qty, AvgPrice: line.avgPrice, DB_AMT: line.debit, CR_AMT: line.credit, Balance: balance });
+    rows.push({
+      PostDate: jsonDate(line.at),
+      DocName: line.docName,
+      RemarkE: line.remarkE,
+      RemarkA: line.remarkA,
+      QTY: line.qty,
+      AvgPrice: line.avgPrice,
+      DB_AMT: line.debit,
+      CR_AMT: line.credit,
+      Balance: balance,
+    });
   }
   return rows;
 }
 
 /** One confirmation per order and trading day on which it traded. */
-export function confirmationRows(account: AccountState, mainIdDesc: string, trades: Trade[], orders: Order[], from: Date, to: Date): Array<Record<string, string>> {
+export function confirmationRows(
+  account: AccountState,
+  mainIdDesc: string,
+  trades: Trade[],
+  orders: Order[],
+  from: Date,
+  to: Date,
+): Array<Record<string, string>> {
   const start = startOfDay(from).getTime();
   const end = endOfDay(to).getTime();
   const seen = new Set<string>();

@@ -52,7 +52,8 @@ export function setupsOf(rows: AccountRow[]): AccountSetup[] {
       openingCash: 100000 + (hashCode(row.ClientID) % 5) * 50000,
       facility: margin ? MARGIN_FACILITY : 0,
       interestRatePerc: margin ? MARGIN_INTEREST_PERC : 0,
-      bank: row.IS_INTER === 'Y' ? undefined : { currentAccount: `AE0703310${digits}0001`, investmentAccount: `AE0704620${digits}0002`, currency: row.CUR_CODE },
+      bank:
+        row.IS_INTER === 'Y' ? undefined : { currentAccount: `AE0703310${digits}0001`, investmentAccount: `AE0704620${digits}0002`, currency: row.CUR_CODE },
     };
   });
 }

@@ -76,7 +76,16 @@ export function bookFill(account: AccountState, fill: FillBooking): void {
 }
 
 export function bookDeposit(account: AccountState, amount: number, at: Date): void {
-  account.ledger.push({ at, docName: 'DEP', remarkE: 'Cash deposit - bank transfer', remarkA: 'إيداع نقدي - تحويل بنكي', qty: 0, avgPrice: 0, debit: 0, credit: round2(amount), });
+  account.ledger.push({
+    at,
+    docName: 'DEP',
+    remarkE: 'Cash deposit - bank transfer',
+    remarkA: 'إيداع نقدي - تحويل بنكي',
+    qty: 0,
+    avgPrice: 0,
+    debit: 0,
+    credit: round2(amount),
+  });
 }
 
 export function bookTransferOut(account: AccountState, amount: number, at: Date, reference: string): void {

@@ -12,7 +12,19 @@ import { rowOn, setupsOf, type AccountRow } from './accounts';
 import { confirmationRows, CUSTODIANS, portfolioRows, statementRows, summaryRecord, type StatementKind } from './accountRows';
 import { amountText, readNumber, round2 } from './money';
 import { orderDetail, orderRow, tradeRow } from './orderRows';
-import { cancelOrder, modifyOrder, placeOrder, recordRejectedOrder, resumeOrder, settleOrders, suspendOrder, type ChangeResult, type OrderChange, type OrderContext, type RefusedOrder } from './orders';
+import {
+  cancelOrder,
+  modifyOrder,
+  placeOrder,
+  recordRejectedOrder,
+  resumeOrder,
+  settleOrders,
+  suspendOrder,
+  type ChangeResult,
+  type OrderChange,
+  type OrderContext,
+  type RefusedOrder,
+} from './orders';
 import { marketQuotes, type BookQuote } from './prices';
 import { ACCOUNT_UNKNOWN, accountFigures, checkOrder, NO_DATA, orderValueOf, sharesFor, type Refusal } from './risk';
 import { seedBook } from './seed';
@@ -105,7 +117,14 @@ export interface Books {
   summary(userCode: string, clientId: string): Record<string, number> | undefined;
   /** Holdings of one account, or of every account of the main client when clientId is "-1". */
   portfolio(userCode: string, mainClientId: string, clientId: string): Array<Record<string, string | number>> | undefined;
-  statement(userCode: string, mainClientId: string, clientId: string, from: Date, to: Date, kind: StatementKind): Array<Record<string, string | number>> | undefined;
+  statement(
+    userCode: string,
+    mainClientId: string,
+    clientId: string,
+    from: Date,
+    to: Date,
+    kind: StatementKind,
+  ): Array<Record<string, string | number>> | undefined;
   confirmations(userCode: string, mainClientId: string, clientId: string, from: Date, to: Date): Array<Record<string, string>> | undefined;
   fundTransfer(userCode: string, clientId: string, amountText: string): string;
   clientRequest(userCode: string, input: RequestInput): string;
@@ -182,7 +201,8 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
     const account = bookOf(userCode).accounts.find((a) => a.setup.row.ClientID === ref.clientId);
     if (!account) return undefined;
     const rows = account.setup.rows;
-    const agrees = (given: string | undefined, field: 'MainClientID' | 'AccountID' | 'NIN') => given === undefined || given === '-1' || rows.some((row) => row[field] === given);
+    const agrees = (given: string | undefined, field: 'MainClientID' | 'AccountID' | 'NIN') =>
+      given === undefined || given === '-1' || rows.some((row) => row[field] === given);
     return agrees(ref.mainClientId, 'MainClientID') && agrees(ref.accountId, 'AccountID') && agrees(ref.nin, 'NIN') ? account : undefined;
   }
 
@@ -200,7 +220,12 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
     return token;
   }
 
-  function riskReply(refusal: Refusal | undefined, figures: ReturnType<typeof accountFigures> | undefined, orderValue: number, token: string): Record<string, string> {
+  function riskReply(
+    refusal: Refusal | undefined,
+    figures: ReturnType<typeof accountFigures> | undefined,
+    orderValue: number,
+    token: string,
+  ): Record<string, string> {
     return {
       Flag: refusal?.flag ?? '0',
       FlagMsgE: refusal?.textE ?? '',
@@ -230,7 +255,8 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
     );
   }
 
-  const newestFirst = (a: { modifyDate?: Date; at?: Date }, b: { modifyDate?: Date; at?: Date }) => (b.modifyDate ?? b.at)!.getTime() - (a.modifyDate ?? a.at)!.getTime();
+  const newestFirst = (a: { modifyDate?: Date; at?: Date }, b: { modifyDate?: Date; at?: Date }) =>
+    (b.modifyDate ?? b.at)!.getTime() - (a.modifyDate ?? a.at)!.getTime();
 
   function act(userCode: string, orderId: string, run: (context: OrderContext, order: Order, book: UserBook) => ChangeResult): ChangeResult {
     const book = current(userCode);
@@ -281,7 +307,17 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
       if (!validation || validation.userCode !== userCode || validation.clientId !== clientId || !account?.setup.bank) return '-1';
       if (amount === undefined || amount <= 0 || validation.shortfall <= 0) return '-1';
       validations.delete(msValidation);
-      book.requests.push({ id: nextId(), at: clock.now(), requestType: 'BANK_CALL', value: amountText, bankName: '-1', branchName: '-1', accountFrom: clientId, accountTo: account.setup.bank.investmentAccount, transferType: '-1' });
+      book.requests.push({
+        id: nextId(),
+        at: clock.now(),
+        requestType: 'BANK_CALL',
+        value: amountText,
+        bankName: '-1',
+        branchName: '-1',
+        accountFrom: clientId,
+        accountTo: account.setup.bank.investmentAccount,
+        transferType: '-1',
+      });
       return '0';
     },
 
@@ -351,7 +387,10 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
 
     portfolio(userCode, mainClientId, clientId) {
       const book = current(userCode);
-      const chosen = clientId === '-1' ? book.accounts.filter((a) => a.setup.row.MainClientID === mainClientId) : [ownAccount(userCode, { clientId, mainClientId })].filter((a) => a !== undefined);
+      const chosen =
+        clientId === '-1'
+          ? book.accounts.filter((a) => a.setup.row.MainClientID === mainClientId)
+          : [ownAccount(userCode, { clientId, mainClientId })].filter((a) => a !== undefined);
       if (chosen.length === 0) return undefined;
       return chosen.flatMap((account) => portfolioRows(account, quoteOf, clock.now()));
     },
@@ -364,7 +403,10 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
 
     confirmations(userCode, mainClientId, clientId, from, to) {
       const book = current(userCode);
-      const chosen = clientId === '-1' ? book.accounts.filter((a) => a.setup.row.MainClientID === mainClientId) : [ownAccount(userCode, { clientId, mainClientId })].filter((a) => a !== undefined);
+      const chosen =
+        clientId === '-1'
+          ? book.accounts.filter((a) => a.setup.row.MainClientID === mainClientId)
+          : [ownAccount(userCode, { clientId, mainClientId })].filter((a) => a !== undefined);
       if (chosen.length === 0) return undefined;
       return chosen.flatMap((account) => confirmationRows(account, account.setup.row.ClientNameE, book.trades, book.orders, from, to));
     },

@@ -151,7 +151,17 @@ function fillOnce(book: UserBook, context: OrderContext, order: Order, price: nu
   const account = accountOf(book, order);
   if (!account) return;
   const when = new Date(at);
-  book.trades.push({ id: context.nextTradeId(), orderId: order.id, clientId: order.clientId, symbol: order.symbol, exchange: order.exchange, side: order.side, qty, price, at: when });
+  book.trades.push({
+    id: context.nextTradeId(),
+    orderId: order.id,
+    clientId: order.clientId,
+    symbol: order.symbol,
+    exchange: order.exchange,
+    side: order.side,
+    qty,
+    price,
+    at: when,
+  });
   bookFill(account, { side: order.side, symbol: order.symbol, qty, price, at: when, orderId: order.id });
   order.remaining -= qty;
   order.executedValue += qty * price;
@@ -169,10 +179,15 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
   const endMs = order.validityDate.getTime();
   if (order.status === 'W' && order.acceptAt <= Math.min(nowMs, endMs)) {
     const account = accountOf(book, order);
-    const refusal: Refusal | undefined = !account || !quote
-      ? { flag: '1', textE: 'No Data', textA: '' }
-      : // Orders reach the exchange in the order they were entered, so those still waiting hold nothing back yet.
-        checkOrder({ side: order.side, quantity: order.remaining, price: order.price }, quote, accountFigures(book, account, order.symbol, context.quoteOf, order.id, false));
+    const refusal: Refusal | undefined =
+      !account || !quote
+        ? { flag: '1', textE: 'No Data', textA: '' }
+        : // Orders reach the exchange in the order they were entered, so those still waiting hold nothing back yet.
+          checkOrder(
+            { side: order.side, quantity: order.remaining, price: order.price },
+            quote,
+            accountFigures(book, account, order.symbol, context.quoteOf, order.id, false),
+          );
     order.modifyDate = new Date(order.acceptAt);
     if (refusal) {
       order.status = 'R';
@@ -224,7 +239,11 @@ export function modifyOrder(book: UserBook, context: OrderContext, order: Order,
   const account = accountOf(book, order);
   if (!quote || !account) return { ok: false, reason: 'No Data' };
   const price = change.price > 0 ? change.price : 0;
-  const refusal = checkOrder({ side: order.side, quantity: change.quantity, price }, quote, accountFigures(book, account, order.symbol, context.quoteOf, order.id));
+  const refusal = checkOrder(
+    { side: order.side, quantity: change.quantity, price },
+    quote,
+    accountFigures(book, account, order.symbol, context.quoteOf, order.id),
+  );
   if (refusal) return { ok: false, reason: refusal.textE };
   const now = context.now();
   const executed = order.totalVolume - order.remaining;

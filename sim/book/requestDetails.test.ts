@@ -6,7 +6,12 @@ const own = (clientId: string) => clientId === '400104';
 describe('the detail texts of client requests', () => {
   it('reads the pairs of a type in their order', () => {
     expect(readDetailPairs('12', 'stockName=^Pearl Bank^quantity=^10^price=^3.5')).toEqual({ stockName: 'Pearl Bank', quantity: '10', price: '3.5' });
-    expect(readDetailPairs('10', 'phoneNo=^^address=^Dubai / Marina?^mobileNo=^^emailAddress=^')).toEqual({ phoneNo: '', address: 'Dubai / Marina?', mobileNo: '', emailAddress: '' });
+    expect(readDetailPairs('10', 'phoneNo=^^address=^Dubai / Marina?^mobileNo=^^emailAddress=^')).toEqual({
+      phoneNo: '',
+      address: 'Dubai / Marina?',
+      mobileNo: '',
+      emailAddress: '',
+    });
   });
 
   it.each([

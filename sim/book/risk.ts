@@ -34,9 +34,18 @@ function reservedValue(price: number, remaining: number, side: Side, quote: Book
  * or checked is left out; so are, for an order reaching the exchange, the
  * orders still waiting behind it (waitingToo false).
  */
-export function accountFigures(book: UserBook, account: AccountState, symbol: string, quoteOf: (symbol: string) => BookQuote | undefined, excludeOrderId?: string, waitingToo = true): AccountFigures {
+export function accountFigures(
+  book: UserBook,
+  account: AccountState,
+  symbol: string,
+  quoteOf: (symbol: string) => BookQuote | undefined,
+  excludeOrderId?: string,
+  waitingToo = true,
+): AccountFigures {
   const clientId = account.setup.row.ClientID;
-  const open = book.orders.filter((o) => o.clientId === clientId && OPEN_STATUSES.includes(o.status) && o.id !== excludeOrderId && (waitingToo || o.status !== 'W'));
+  const open = book.orders.filter(
+    (o) => o.clientId === clientId && OPEN_STATUSES.includes(o.status) && o.id !== excludeOrderId && (waitingToo || o.status !== 'W'),
+  );
   let buyOrders = 0;
   let sellOrders = 0;
   let sharesInSells = 0;

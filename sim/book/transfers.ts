@@ -30,7 +30,14 @@ function isRepeat(book: UserBook, clientId: string, amount: number, now: Date): 
 /** Cash that may leave the account: what open buy orders do not hold back. */
 export type TransferableOf = (account: AccountState) => number;
 
-export function fundTransfer(book: UserBook, account: AccountState | undefined, amountText: string, transferable: TransferableOf, now: Date, nextId: () => string): string {
+export function fundTransfer(
+  book: UserBook,
+  account: AccountState | undefined,
+  amountText: string,
+  transferable: TransferableOf,
+  now: Date,
+  nextId: () => string,
+): string {
   const amount = readNumber(amountText);
   if (amount === undefined || amount <= 0) return REQUEST_FAILED;
   if (!account) return TRANSFER_REFUSED;

@@ -68,7 +68,11 @@ afterEach(() => {
 });
 
 function connect(connectionId: string, username = ''): HubConnectionInfo {
-  const info: HubConnectionInfo = { connectionId, query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }), transport: 'webSockets' };
+  const info: HubConnectionInfo = {
+    connectionId,
+    query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }),
+    transport: 'webSockets',
+  };
   server.infos.push(info);
   hub.app.onConnected?.(info);
   return info;
@@ -85,7 +89,18 @@ function pushed(connectionId?: string, method?: string): unknown[] {
 
 const invoke = (info: HubConnectionInfo, method: string, ...args: unknown[]) => hub.app.invoke(info, method, args);
 
-const ANY_ORDER = { OrderID: '-1', Symbol: '-1', Price: '-1', StatusCode: '-1', SellBuyFlag: '-1', ClientID: '-1', AccountID: '-1', NIN: '-1', Exchange: '-1', WebUserID: 'X' };
+const ANY_ORDER = {
+  OrderID: '-1',
+  Symbol: '-1',
+  Price: '-1',
+  StatusCode: '-1',
+  SellBuyFlag: '-1',
+  ClientID: '-1',
+  AccountID: '-1',
+  NIN: '-1',
+  Exchange: '-1',
+  WebUserID: 'X',
+};
 
 describe('replies', () => {
   let c1: HubConnectionInfo;
@@ -162,7 +177,12 @@ describe('replies', () => {
     invoke(c1, 'sendOrders', 'investor', ANY_ORDER);
     const id = (pushed('c1', 'sendOrders')[0] as Array<Record<string, string>>)[0]!.OrderID;
     invoke(c1, 'sendOrderDetails', 'investor', id);
-    expect(pushed('c1', 'sendOrderDetails')[0]).toMatchObject({ OrderID: id, BrokerID: state.users.findByCode('U1')!.BrokerID, FIXOrderID: ' ', IP_Address: expect.any(String) });
+    expect(pushed('c1', 'sendOrderDetails')[0]).toMatchObject({
+      OrderID: id,
+      BrokerID: state.users.findByCode('U1')!.BrokerID,
+      FIXOrderID: ' ',
+      IP_Address: expect.any(String),
+    });
   });
 
   it('matches method names in any letter case and refuses unknown ones', () => {
@@ -275,7 +295,15 @@ describe('timed pushes', () => {
     const exchanges = pushed('c1', 'sendExchangeMarketObject') as Array<Array<Record<string, string>>>;
     expect(exchanges.length).toBeGreaterThan(0);
     expect(exchanges[0]!.map((r) => r.ExchangeID)).toContain('DFM');
-    expect(exchanges[0]![0]).toEqual(expect.objectContaining({ CurrentValue: expect.any(String), High: expect.any(String), Low: expect.any(String), NameE: expect.any(String), StatusCode: expect.any(String) }));
+    expect(exchanges[0]![0]).toEqual(
+      expect.objectContaining({
+        CurrentValue: expect.any(String),
+        High: expect.any(String),
+        Low: expect.any(String),
+        NameE: expect.any(String),
+        StatusCode: expect.any(String),
+      }),
+    );
     const times = pushed('c1', 'sendServerDateTime');
     expect(times).toHaveLength(15);
     expect(times[14]).toBe(wireDate(state.clock.now()));
@@ -284,7 +312,9 @@ describe('timed pushes', () => {
   it('pushes news as it is published', () => {
     vi.setSystemTime(new Date(2026, 2, 4, 18, 0));
     const today = startOfDay(new Date(2026, 2, 4));
-    const item = createSimState(true).market.news().find((n) => n.at.getTime() >= today)!;
+    const item = createSimState(true)
+      .market.news()
+      .find((n) => n.at.getTime() >= today)!;
     vi.setSystemTime(item.at.getTime() - 2000);
     hub.stop();
     startHub();
@@ -293,7 +323,13 @@ describe('timed pushes', () => {
     vi.advanceTimersByTime(3000);
     const news = pushed('c1', 'sendNotifyMarketNewsObject') as Array<Array<Record<string, string>>>;
     expect(news).toHaveLength(1);
-    expect(news[0]).toContainEqual({ MarketID: item.exchange, NewsDescA: item.textAr, NewsDescE: item.textEn, NewsDate: wireDate(item.at), LastUpdateTime: wireDate(item.at) });
+    expect(news[0]).toContainEqual({
+      MarketID: item.exchange,
+      NewsDescA: item.textAr,
+      NewsDescE: item.textEn,
+      NewsDate: wireDate(item.at),
+      LastUpdateTime: wireDate(item.at),
+    });
   });
 
   it('pushes a triggered alert to its user only, once', () => {
@@ -301,7 +337,15 @@ describe('timed pushes', () => {
     signIn('U4');
     connect('c1', 'investor');
     connect('c2', 'trader');
-    state.market.users.addAlert('U1', { exchange: 'DFM', symbol: 'PRLB', operator: 'GT', column: 'MW_LAST_TRADE_PRICE', value: '0', validity: wireDate(new Date(2026, 2, 20)), bySms: 'N' });
+    state.market.users.addAlert('U1', {
+      exchange: 'DFM',
+      symbol: 'PRLB',
+      operator: 'GT',
+      column: 'MW_LAST_TRADE_PRICE',
+      value: '0',
+      validity: wireDate(new Date(2026, 2, 20)),
+      bySms: 'N',
+    });
     vi.advanceTimersByTime(3000);
     const alerts = pushed('c1', 'sendUserAlertsObject') as Array<Record<string, string>>;
     expect(alerts).toHaveLength(1);
@@ -343,13 +387,36 @@ describe('orders over the hub', () => {
   });
 
   function newOrder(price: string, extra: Record<string, string> = {}) {
-    return { OrderID: '', Symbol: 'PRLB', Price: price, ValidityCode: '0001', TotalVolume: '100', Remaining: '100', StatusCode: 'W', OrderTypeCode: '2', OriginCode: 'A', TrxnID: '0', SellBuyFlag: 'B', msgCode: 'C11', ClientID: clientId, Remark: 'from the hub', ...extra };
+    return {
+      OrderID: '',
+      Symbol: 'PRLB',
+      Price: price,
+      ValidityCode: '0001',
+      TotalVolume: '100',
+      Remaining: '100',
+      StatusCode: 'W',
+      OrderTypeCode: '2',
+      OriginCode: 'A',
+      TrxnID: '0',
+      SellBuyFlag: 'B',
+      msgCode: 'C11',
+      ClientID: clientId,
+      Remark: 'from the hub',
+      ...extra,
+    };
   }
 
   const orderPushes = () => pushed('c1', 'sendNotifyOrderObject') as Array<Record<string, string>>;
 
   async function webOrders(): Promise<Array<Record<string, string>>> {
-    const reply = await tradingOperations.GetOrders!({ state, segments: ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', webCode], body: undefined, method: 'GET', remoteAddress: '127.0.0.1', device: 'test' });
+    const reply = await tradingOperations.GetOrders!({
+      state,
+      segments: ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', webCode],
+      body: undefined,
+      method: 'GET',
+      remoteAddress: '127.0.0.1',
+      device: 'test',
+    });
     return reply.body as Array<Record<string, string>>;
   }
 
@@ -363,7 +430,11 @@ describe('orders over the hub', () => {
     expect((await webOrders()).map((r) => r.OrderID)).toContain(placed!.OrderID);
     vi.advanceTimersByTime(2000);
     // Taken by the exchange and, at the offer, filled at once: each step is pushed on its own.
-    expect(orderPushes().filter((r) => r.OrderID === placed!.OrderID).map((r) => r.StatusCode)).toEqual(['W', 'A', 'S']);
+    expect(
+      orderPushes()
+        .filter((r) => r.OrderID === placed!.OrderID)
+        .map((r) => r.StatusCode),
+    ).toEqual(['W', 'A', 'S']);
   });
 
   it('suspends, resumes, modifies and cancels an order by its message codes', () => {
@@ -382,11 +453,19 @@ describe('orders over the hub', () => {
     };
     expect(send({ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' }).StatusCode).toBe('D');
     expect(send({ msgCode: 'C15', StatusCode: 'U', OriginCode: 'E' }).StatusCode).toBe('A');
-    expect(send({ msgCode: 'C15', Remaining: '200', TotalVolume: '200', OriginCode: 'A' })).toMatchObject({ StatusCode: 'A', TotalVolume: '200', Remaining: '200' });
+    expect(send({ msgCode: 'C15', Remaining: '200', TotalVolume: '200', OriginCode: 'A' })).toMatchObject({
+      StatusCode: 'A',
+      TotalVolume: '200',
+      Remaining: '200',
+    });
     expect(details()).toMatchObject({ msgCode: 'C15', TrxnID: '3' });
     expect(send({ msgCode: 'C19', OriginCode: 'A' }).StatusCode).toBe('C');
     // A refused change comes back as the order's row with the refusal as its reason.
-    expect(send({ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' })).toMatchObject({ OrderID: id, StatusCode: 'C', RejectReason: 'Only an open order in the market can be suspended' });
+    expect(send({ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' })).toMatchObject({
+      OrderID: id,
+      StatusCode: 'C',
+      RejectReason: 'Only an open order in the market can be suspended',
+    });
   });
 
   it('ignores an order message for another user', () => {

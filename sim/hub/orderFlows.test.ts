@@ -60,7 +60,11 @@ afterEach(() => {
 });
 
 function connect(connectionId: string, username: string): HubConnectionInfo {
-  const info: HubConnectionInfo = { connectionId, query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }), transport: 'webSockets' };
+  const info: HubConnectionInfo = {
+    connectionId,
+    query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }),
+    transport: 'webSockets',
+  };
   server.infos.push(info);
   hub.app.onConnected?.(info);
   return info;
@@ -73,7 +77,10 @@ function pushed(connectionId: string, method: string): unknown[] {
 }
 
 const orderPushes = (connectionId = 'c1') => pushed(connectionId, 'sendNotifyOrderObject') as Row[];
-const statesOf = (orderId: string) => orderPushes().filter((row) => row.OrderID === orderId).map((row) => row.StatusCode);
+const statesOf = (orderId: string) =>
+  orderPushes()
+    .filter((row) => row.OrderID === orderId)
+    .map((row) => row.StatusCode);
 
 const quote = () => state.market.quote('PRLB')!;
 
@@ -117,7 +124,28 @@ function call(operation: string, segments: string[]): unknown {
 }
 
 function risk(side: string, qty: number, price: number): Row {
-  const segments = [account.MainClientID!, account.AccountID!, account.NIN!, 'PRLB', side, String(qty), String(price), '-1', '1', 'U1', '1001', '1001', 'MRN', clientId, '0001', '0001', `0001${wireDate()}`, '-1', '-1', webCode];
+  const segments = [
+    account.MainClientID!,
+    account.AccountID!,
+    account.NIN!,
+    'PRLB',
+    side,
+    String(qty),
+    String(price),
+    '-1',
+    '1',
+    'U1',
+    '1001',
+    '1001',
+    'MRN',
+    clientId,
+    '0001',
+    '0001',
+    `0001${wireDate()}`,
+    '-1',
+    '-1',
+    webCode,
+  ];
   return call('GetRsikManagment', segments) as Row;
 }
 
@@ -195,7 +223,18 @@ describe('filters', () => {
     vi.advanceTimersByTime(1000);
   });
 
-  const ANY = { OrderID: '-1', Symbol: '-1', Price: '-1', StatusCode: '-1', SellBuyFlag: '-1', ClientID: '-1', AccountID: '-1', NIN: '-1', Exchange: '-1', WebUserID: 'X' };
+  const ANY = {
+    OrderID: '-1',
+    Symbol: '-1',
+    Price: '-1',
+    StatusCode: '-1',
+    SellBuyFlag: '-1',
+    ClientID: '-1',
+    AccountID: '-1',
+    NIN: '-1',
+    Exchange: '-1',
+    WebUserID: 'X',
+  };
   const hubOrders = (filter: Partial<Row>) => {
     const before = pushed('c1', 'sendOrders').length;
     invoke(investor, 'sendOrders', 'investor', { ...ANY, ...filter });

@@ -10,7 +10,15 @@ function setUp() {
   const market = createMarket(clock);
   const last = market.quote('PRLB')!.last;
   const add = (operator: string, value: number, validity = new Date(2025, 2, 12, 0, 0)) =>
-    market.users.addAlert('U1', { exchange: 'DFM', symbol: 'PRLB', operator, column: 'MW_LAST_TRADE_PRICE', value: String(value), validity: wireDate(validity), bySms: 'N' });
+    market.users.addAlert('U1', {
+      exchange: 'DFM',
+      symbol: 'PRLB',
+      operator,
+      column: 'MW_LAST_TRADE_PRICE',
+      value: String(value),
+      validity: wireDate(validity),
+      bySms: 'N',
+    });
   return { clock, market, last, add, check: () => checkAlerts(market.users, 'U1', market.quote, clock.now()) };
 }
 

@@ -25,7 +25,9 @@ describe('chart series', () => {
     const market = marketAt(new Date(2026, 0, 7, 11, 30));
     const intraday = market.symbolIntraday(exchange, symbol);
     expect(intraday.length).toBeGreaterThan(100);
-    expect(intraday.every((bar) => !isWeekend(bar.at) && minutesOfDay(bar.at) >= open && minutesOfDay(bar.at) <= close && bar.at.getSeconds() === 0)).toBe(true);
+    expect(intraday.every((bar) => !isWeekend(bar.at) && minutesOfDay(bar.at) >= open && minutesOfDay(bar.at) <= close && bar.at.getSeconds() === 0)).toBe(
+      true,
+    );
     const gaps = intraday.slice(1).map((bar, i) => bar.at.getTime() - intraday[i]!.at.getTime());
     // A minute within a session; overnight and over the weekend the gap is longer.
     expect(gaps.every((gap) => gap === 60_000 || gap > 12 * 3_600_000)).toBe(true);

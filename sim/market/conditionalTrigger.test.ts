@@ -13,8 +13,24 @@ function simulator() {
 
 function stored(fields: Record<string, string>) {
   return {
-    Symbol: 'PRLB', Exchange: 'DFM', QTY: '100', Price: '0', TifType: '0001', TifDate: '29122026103000', ClientID: '100101', BuysellFlag: 'B', IsExcuted: 'N',
-    COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', CONDITION_1: 'GT', VALUE_1: '0.5', COLUMN_NAME_2: '', CONDITION_2: '', VALUE_2: '', COLUMN_NAME_3: '', CONDITION_3: '', VALUE_3: '',
+    Symbol: 'PRLB',
+    Exchange: 'DFM',
+    QTY: '100',
+    Price: '0',
+    TifType: '0001',
+    TifDate: '29122026103000',
+    ClientID: '100101',
+    BuysellFlag: 'B',
+    IsExcuted: 'N',
+    COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+    CONDITION_1: 'GT',
+    VALUE_1: '0.5',
+    COLUMN_NAME_2: '',
+    CONDITION_2: '',
+    VALUE_2: '',
+    COLUMN_NAME_3: '',
+    CONDITION_3: '',
+    VALUE_3: '',
     ...fields,
   };
 }
@@ -31,7 +47,7 @@ describe('conditional orders going out', () => {
     expect(conditionsMet(stored(fields), sim.state.market.quote('PRLB')!)).toBe(met);
   });
 
-  it('places a market order in the user\'s book once, and marks the conditional order as gone out', () => {
+  it("places a market order in the user's book once, and marks the conditional order as gone out", () => {
     const sim = simulator();
     const users = sim.state.market.users;
     users.addConditionalOrder('U1', stored({}));

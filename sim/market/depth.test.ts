@@ -26,7 +26,9 @@ function readPriceDepth(text: string, symbol: string) {
   const r = reader(normalise(text, 'D10', symbol));
   const sideOf = () => {
     const count = Number(r.field());
-    return Array.from({ length: PRICE_LEVELS }, (_, i) => (count > i ? { price: r.field(), orders: Number(r.field()), volume: Number(r.field()) } : null)).filter(Boolean);
+    return Array.from({ length: PRICE_LEVELS }, (_, i) =>
+      count > i ? { price: r.field(), orders: Number(r.field()), volume: Number(r.field()) } : null,
+    ).filter(Boolean);
   };
   const bids = sideOf();
   const offers = sideOf();

@@ -98,7 +98,7 @@ describe('the simulated market', () => {
     expect(market.tick().tickers).toEqual([]);
   });
 
-  it('lists today\'s trades newest first, inside the day range', () => {
+  it("lists today's trades newest first, inside the day range", () => {
     const { market } = marketAt(WEDNESDAY(11));
     const q = market.quote('CORL')!;
     const trades = market.todayTrades('CORL', 30);

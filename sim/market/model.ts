@@ -5,11 +5,22 @@
  * moving the clock moves the prices.
  */
 import type { SimClock } from '../clock';
-import { previousTradingDay, sessionPoint, statusCode, stepTime, stepsPerSession, STEP_SECONDS, type SessionPoint, localDayNumber, isTradingDay, timeOnDay } from './calendar';
+import {
+  previousTradingDay,
+  sessionPoint,
+  statusCode,
+  stepTime,
+  stepsPerSession,
+  STEP_SECONDS,
+  type SessionPoint,
+  localDayNumber,
+  isTradingDay,
+  timeOnDay,
+} from './calendar';
 import { DEFAULT_WATCH_SYMBOLS, EXCHANGES, MAIN_INDEX_SECTOR, SYMBOLS, type ExchangeInfo, type SymbolInfo } from './catalogue';
 import { buildBook, type Book } from './depth';
 import { newsOfDay, type NewsItem } from './news';
-import { PriceEngine, priceLimits, type DayBar, type DayPath, type Trade } from './prices';
+import { PriceEngine, type DayBar, type DayPath, type Trade } from './prices';
 import { hashText } from './random';
 import { createUserMarketData, type UserMarketData } from './userData';
 
@@ -336,12 +347,26 @@ export function createMarket(clock: SimClock, options: MarketOptions = {}): Mark
   function symbolDayBar(symbol: SymbolInfo, day: number, point: SessionPoint, recent: Set<number>): DayBar {
     if (day === point.day) {
       const path = engine.path(symbol, day);
-      return { day, open: path.open, high: path.high[point.step]!, low: path.low[point.step]!, close: path.price[point.step]!, volume: path.cumVolume[point.step]! };
+      return {
+        day,
+        open: path.open,
+        high: path.high[point.step]!,
+        low: path.low[point.step]!,
+        close: path.price[point.step]!,
+        volume: path.cumVolume[point.step]!,
+      };
     }
     return recent.has(day) ? engine.pathBar(symbol, day) : engine.sketchBar(symbol, day);
   }
 
-  const toChartBar = (bar: DayBar): ChartBar => ({ at: timeOnDay(bar.day, 0), open: bar.open, high: bar.high, low: bar.low, close: bar.close, volume: bar.volume });
+  const toChartBar = (bar: DayBar): ChartBar => ({
+    at: timeOnDay(bar.day, 0),
+    open: bar.open,
+    high: bar.high,
+    low: bar.low,
+    close: bar.close,
+    volume: bar.volume,
+  });
 
   let previous = new Map<string, { point: SessionPoint; status: string }>();
   let lastTickAt = clock.nowMs();
@@ -386,9 +411,20 @@ export function createMarket(clock: SimClock, options: MarketOptions = {}): Mark
       if (!exchange) return [];
       const point = pointOf(exchange);
       const quotes = membersOf(code, MAIN_INDEX_SECTOR).map((s) => quoteAt(s, point));
-      if (kind === 'gainers') return quotes.filter((q) => q.change > 1e-9).sort((a, b) => b.changePercent - a.changePercent).slice(0, limit);
-      if (kind === 'losers') return quotes.filter((q) => q.change < -1e-9).sort((a, b) => a.changePercent - b.changePercent).slice(0, limit);
-      return quotes.filter((q) => q.volume > 0).sort((a, b) => b.volume - a.volume).slice(0, limit);
+      if (kind === 'gainers')
+        return quotes
+          .filter((q) => q.change > 1e-9)
+          .sort((a, b) => b.changePercent - a.changePercent)
+          .slice(0, limit);
+      if (kind === 'losers')
+        return quotes
+          .filter((q) => q.change < -1e-9)
+          .sort((a, b) => a.changePercent - b.changePercent)
+          .slice(0, limit);
+      return quotes
+        .filter((q) => q.volume > 0)
+        .sort((a, b) => b.volume - a.volume)
+        .slice(0, limit);
     },
     todayTrades: (code, limit = 50) => {
       const symbol = symbolByCode.get(code);
@@ -456,7 +492,9 @@ export function createMarket(clock: SimClock, options: MarketOptions = {}): Mark
     },
     news: (limit = 40) => {
       const now = clock.nowMs();
-      return publishedNews(now - NEWS_DAYS * 86400000, now).reverse().slice(0, limit);
+      return publishedNews(now - NEWS_DAYS * 86400000, now)
+        .reverse()
+        .slice(0, limit);
     },
     tick: () => {
       const before = previous;

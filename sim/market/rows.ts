@@ -49,7 +49,19 @@ export function serviceTickerRow(q: Quote) {
   };
 }
 
-const HUB_COMMA_FIELDS = ['NetChange', 'NetChangePerc', 'LastTradePrice', 'HighPrice', 'LowPrice', 'OpenPrice', 'ClosePrice', 'MaxPrice', 'MinPrice', 'TotalValue', 'TotalVolume'] as const;
+const HUB_COMMA_FIELDS = [
+  'NetChange',
+  'NetChangePerc',
+  'LastTradePrice',
+  'HighPrice',
+  'LowPrice',
+  'OpenPrice',
+  'ClosePrice',
+  'MaxPrice',
+  'MinPrice',
+  'TotalValue',
+  'TotalVolume',
+] as const;
 
 /** A ticker row of the hub (`ServerSignalRTicker`). */
 export function hubTickerRow(q: Quote) {
@@ -95,7 +107,14 @@ export function serviceSummaryRow(s: ExchangeSummary) {
 
 /** An exchange row of the hub push `sendExchangeMarketObject`. */
 export function hubSummaryRow(s: ExchangeSummary) {
-  return { ...summaryFigures(s), NameE: s.exchange.nameEn, NameA: s.exchange.nameAr, High: fixed(s.index.high, 2), Low: fixed(s.index.low, 2), LastUpdateTime: wireDate(s.updatedAt) };
+  return {
+    ...summaryFigures(s),
+    NameE: s.exchange.nameEn,
+    NameA: s.exchange.nameAr,
+    High: fixed(s.index.high, 2),
+    Low: fixed(s.index.low, 2),
+    LastUpdateTime: wireDate(s.updatedAt),
+  };
 }
 
 /** An index or sector row of the hub's `Indices` reply. */
@@ -153,7 +172,16 @@ export function profileRow(p: StoredProfile, webCode: string) {
 }
 
 export function alertRow(a: StoredAlert) {
-  return { AlertID: a.id, BySMS: a.bySms, Condition: a.operator, ConditionName: a.column, ConditionValue: a.value, Exchange: a.exchange, Symbol: a.symbol, Validity: a.validity };
+  return {
+    AlertID: a.id,
+    BySMS: a.bySms,
+    Condition: a.operator,
+    ConditionName: a.column,
+    ConditionValue: a.value,
+    Exchange: a.exchange,
+    Symbol: a.symbol,
+    Validity: a.validity,
+  };
 }
 
 export function conditionalOrderRow(c: StoredConditionalOrder) {

@@ -97,7 +97,15 @@ describe('banks and bank accounts', () => {
 });
 
 describe('SubmitCrmRequestVesk', () => {
-  const cheque = { BankCode: 'B01', BankName: 'Emirates Commerce Bank', BankAccNo: '0110045001', BankAccGlNo: 'GL-21001', ChequeDate: wireDate(new Date()), BeneficiaryName: TRADER_NAME, IsRepresentative: 'N' };
+  const cheque = {
+    BankCode: 'B01',
+    BankName: 'Emirates Commerce Bank',
+    BankAccNo: '0110045001',
+    BankAccGlNo: 'GL-21001',
+    ChequeDate: wireDate(new Date()),
+    BeneficiaryName: TRADER_NAME,
+    IsRepresentative: 'N',
+  };
 
   it.each([
     ['internal', request('1', { ClientIDTo: GGM })],
@@ -172,7 +180,9 @@ describe('the trade-confirmation report page', () => {
   async function aConfirmation() {
     const from = new Date();
     from.setDate(from.getDate() - 60);
-    const rows = (await get(`FinancialWServices/GetTradesConfirmation/${segments([MAIN, '-1', webCode, wireDate(from), wireDate(new Date())])}`)).body as Array<Record<string, string>>;
+    const rows = (await get(`FinancialWServices/GetTradesConfirmation/${segments([MAIN, '-1', webCode, wireDate(from), wireDate(new Date())])}`)).body as Array<
+      Record<string, string>
+    >;
     expect(rows.length).toBeGreaterThan(0);
     return rows[0]!;
   }
@@ -201,7 +211,11 @@ describe('the trade-confirmation report page', () => {
     const response = await fetch(link(await aConfirmation()));
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(0, 8)
+        .toString('latin1'),
+    ).toBe('%PDF-1.4');
   });
 
   it.each([
@@ -221,7 +235,10 @@ describe('the daily report files', () => {
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/pdf']);
   });
 
-  it.each([['/uploads/t/unknown.pdf'], ['/uploads/x/Technical_Analysis_01012026.pdf'], ['/uploads/t/..%2F..%2Fpackage.json']])('answers 404 for %s', async (path) => {
-    expect((await fetch(`${base}${path}`)).status).toBe(404);
-  });
+  it.each([['/uploads/t/unknown.pdf'], ['/uploads/x/Technical_Analysis_01012026.pdf'], ['/uploads/t/..%2F..%2Fpackage.json']])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(`${base}${path}`)).status).toBe(404);
+    },
+  );
 });

@@ -37,7 +37,9 @@ const BROKER_BANK_ACCOUNTS: Record<string, ReadonlyArray<{ currency: string; BAN
 };
 
 export function bankAccountsOf(bankCode: string, currency: string) {
-  return (BROKER_BANK_ACCOUNTS[bankCode] ?? []).filter((row) => row.currency === currency).map(({ BANK_ACC_NO, BANK_ACC_GL_NO, ACCOUNT_NAME }) => ({ BANK_ACC_NO, BANK_ACC_GL_NO, ACCOUNT_NAME }));
+  return (BROKER_BANK_ACCOUNTS[bankCode] ?? [])
+    .filter((row) => row.currency === currency)
+    .map(({ BANK_ACC_NO, BANK_ACC_GL_NO, ACCOUNT_NAME }) => ({ BANK_ACC_NO, BANK_ACC_GL_NO, ACCOUNT_NAME }));
 }
 
 /** The largest identity file the server takes, in bytes. */
@@ -125,7 +127,9 @@ const TRANSFER_CHECKS: Record<string, TransferCheck> = {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);
     const to = transferInfo(state, userCode, f.MainClientID!, f.ClientIDTo!);
     const amount = positive(f.Amount!);
-    return Boolean(from && to && amount !== undefined && f.ClientIDFrom !== f.ClientIDTo && f.Currency === from.currency && amount <= from.record.TRANSFERABLE_BALANCE);
+    return Boolean(
+      from && to && amount !== undefined && f.ClientIDFrom !== f.ClientIDTo && f.Currency === from.currency && amount <= from.record.TRANSFERABLE_BALANCE,
+    );
   },
   '2': (state, userCode, f) => {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);

@@ -43,7 +43,23 @@ describe('account summary', () => {
     const { status, body } = await call('GetAccSummary', ['U4', dateOnly(0), DFM, '1001', webCode]);
     expect(status).toBe(200);
     expect(Object.keys(body).sort()).toEqual(
-      ['Balance', 'BuyPower', 'CurrentMarginLimit', 'ExpectedProfitLoss', 'FacilityAmount', 'HoldingCost', 'InterestRatePerc', 'MaintenanceMargin', 'MarginAmount', 'MarketValue', 'NetProfitLoss', 'RealisedProfitLoss', 'RemainingBalance', 'UnUtlizedMarginAmount', 'UnpaidInterset'].sort(),
+      [
+        'Balance',
+        'BuyPower',
+        'CurrentMarginLimit',
+        'ExpectedProfitLoss',
+        'FacilityAmount',
+        'HoldingCost',
+        'InterestRatePerc',
+        'MaintenanceMargin',
+        'MarginAmount',
+        'MarketValue',
+        'NetProfitLoss',
+        'RealisedProfitLoss',
+        'RemainingBalance',
+        'UnUtlizedMarginAmount',
+        'UnpaidInterset',
+      ].sort(),
     );
     expect(body.MarketValue).toBeGreaterThan(0);
     expect(body.ExpectedProfitLoss).toBeCloseTo(body.MarketValue - body.HoldingCost, 2);
@@ -84,10 +100,7 @@ describe('statements', () => {
     expect(later.length).toBeLessThan(body.length);
   });
 
-  it.each([
-    ['GetGroupedStatmentOfAccount'],
-    ['GetGroupByOrderStatmentOfAccount'],
-  ])('%s puts the fills of one order together', async (operation) => {
+  it.each([['GetGroupedStatmentOfAccount'], ['GetGroupByOrderStatmentOfAccount']])('%s puts the fills of one order together', async (operation) => {
     const normal = (await statement('GetStatmentOfAccount', 60, 0)).body as Array<Record<string, number | string>>;
     const grouped = (await statement(operation, 60, 0)).body as Array<Record<string, number | string>>;
     expect(grouped.length).toBeLessThan(normal.length);
@@ -103,7 +116,39 @@ describe('statements', () => {
 });
 
 describe('portfolio', () => {
-  const FIELDS = ['Symbol', 'CompanyNameA', 'CompanyNameE', 'CurCode', 'Qty', 'NValue', 'PrClosePrice', 'PProf', 'PPerc', 'PsValue', 'PCost', 'EPrice', 'ClientID', 'CurrDiff', 'LocBookedPsValue', 'LocNValue', 'PrPriceDate', 'Profit', 'Rate', 'Exchange', 'Precision', 'CustodianId', 'CUSTODIAN_E', 'CUSTODIAN_A', 'QTY_SETTLED', 'QTY_UNSETTLED', 'QTY_T0', 'QTY_T1', 'QTY_T2', 'COMPANY_SHORT_E', 'COMPANY_SHORT_A'];
+  const FIELDS = [
+    'Symbol',
+    'CompanyNameA',
+    'CompanyNameE',
+    'CurCode',
+    'Qty',
+    'NValue',
+    'PrClosePrice',
+    'PProf',
+    'PPerc',
+    'PsValue',
+    'PCost',
+    'EPrice',
+    'ClientID',
+    'CurrDiff',
+    'LocBookedPsValue',
+    'LocNValue',
+    'PrPriceDate',
+    'Profit',
+    'Rate',
+    'Exchange',
+    'Precision',
+    'CustodianId',
+    'CUSTODIAN_E',
+    'CUSTODIAN_A',
+    'QTY_SETTLED',
+    'QTY_UNSETTLED',
+    'QTY_T0',
+    'QTY_T1',
+    'QTY_T2',
+    'COMPANY_SHORT_E',
+    'COMPANY_SHORT_A',
+  ];
 
   it('lists the holdings of an account, valued at the market', async () => {
     const { body } = await call('GetExpectedProfitLoss', [MAIN, DFM, webCode, dateOnly(0), '1001']);
@@ -126,7 +171,9 @@ describe('trade confirmations', () => {
   it('sends one confirmation per order and day in the range', async () => {
     const { body } = await call('GetTradesConfirmation', [MAIN, DFM, webCode, dateOnly(60), dateOnly(0)]);
     expect(body.length).toBeGreaterThan(0);
-    expect(Object.keys(body[0]).sort()).toEqual(['BuySellFlag', 'ClientID', 'Exchange', 'InvoiceSequence', 'MainClientID', 'MainIDDesc', 'OrderID', 'Ticker', 'TradeDate'].sort());
+    expect(Object.keys(body[0]).sort()).toEqual(
+      ['BuySellFlag', 'ClientID', 'Exchange', 'InvoiceSequence', 'MainClientID', 'MainIDDesc', 'OrderID', 'Ticker', 'TradeDate'].sort(),
+    );
     expect(body[0].TradeDate).toMatch(/^\d{8}000000$/);
     expect(new Set(body.map((row: Record<string, string>) => row.OrderID)).size).toBe(body.length);
     const all = (await call('GetTradesConfirmation', [MAIN, '-1', webCode, dateOnly(60), dateOnly(0)])).body;
@@ -184,7 +231,20 @@ describe('fund transfer and bank information', () => {
 
 describe('client requests', () => {
   const request = (values: { from?: string; amount?: string; type: string; bank?: string; branch?: string; to?: string; transferType?: string }) =>
-    call('TransferAmount', [webCode, values.from ?? '-1', values.amount ?? '-1', values.type, values.bank ?? '-1', values.branch ?? '-1', values.to ?? '-1', values.transferType ?? '-1'], 'POST');
+    call(
+      'TransferAmount',
+      [
+        webCode,
+        values.from ?? '-1',
+        values.amount ?? '-1',
+        values.type,
+        values.bank ?? '-1',
+        values.branch ?? '-1',
+        values.to ?? '-1',
+        values.transferType ?? '-1',
+      ],
+      'POST',
+    );
 
   it.each([
     ['a payment request', { from: DFM, amount: '2500', type: '2' }, '0'],

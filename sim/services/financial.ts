@@ -67,7 +67,17 @@ export const financialOperations: Record<string, OperationHandler> = {
     withPath(context, 8, 0, (s, session) => {
       const books = context.state.books;
       if (s[3] === '3') return ok(books.fundTransfer(session.userCode, s[1]!, s[2]!));
-      return ok(books.clientRequest(session.userCode, { accountFrom: s[1]!, value: s[2]!, requestType: s[3]!, bankName: s[4]!, branchName: s[5]!, accountTo: s[6]!, transferType: s[7]! }));
+      return ok(
+        books.clientRequest(session.userCode, {
+          accountFrom: s[1]!,
+          value: s[2]!,
+          requestType: s[3]!,
+          bankName: s[4]!,
+          branchName: s[5]!,
+          accountTo: s[6]!,
+          transferType: s[7]!,
+        }),
+      );
     }),
 
   GetBankTransferInfo: (context) =>

@@ -18,7 +18,7 @@ async function signedIn(userName: string, password: string): Promise<Record<stri
 const buster = () => `?${Math.floor(Math.random() * 1e9)}`;
 
 describe('data loaded at sign-in', () => {
-  it('serves the rights of the user\'s own group as text pairs, and only those', async () => {
+  it("serves the rights of the user's own group as text pairs, and only those", async () => {
     const user = await signedIn('trader', 'Trader@2026');
     const rights = (await t.get(`/GeneralWServices/GetUserPermissionsByGroupID/${user.GroupCode}/${user.WebCode}${buster()}`)).body as Row[];
     const pairs = rights.map((row) => `${row.ParentCode as string}:${row.ChildCode as string}`);
@@ -36,8 +36,23 @@ describe('data loaded at sign-in', () => {
     const accounts = (await t.get(`/GeneralWServices/GetUserAccounts/${user.WebCode}${buster()}`)).body as Row[];
     expect(accounts).toHaveLength(5);
     expect(Object.keys(accounts[0]!)).toEqual([
-      'ClientID', 'MainClientID', 'AccountID', 'NIN', 'Exchange', 'CUR_CODE', 'AccountDesc', 'ClientNameA', 'ClientNameE', 'AccType',
-      'IS_INTER', 'IS_DEFAULT_ACC', 'ALLOW_DERIV_TRADING', 'IS_SAMEDAY', 'IS_MARGIN_ACC', 'CL_BANK_ID2', 'BrokerID',
+      'ClientID',
+      'MainClientID',
+      'AccountID',
+      'NIN',
+      'Exchange',
+      'CUR_CODE',
+      'AccountDesc',
+      'ClientNameA',
+      'ClientNameE',
+      'AccType',
+      'IS_INTER',
+      'IS_DEFAULT_ACC',
+      'ALLOW_DERIV_TRADING',
+      'IS_SAMEDAY',
+      'IS_MARGIN_ACC',
+      'CL_BANK_ID2',
+      'BrokerID',
     ]);
     expect(new Set(accounts.map((row) => row.Exchange))).toEqual(new Set(['DFM', 'ADX', 'GGM']));
     expect(new Set(accounts.map((row) => row.CUR_CODE))).toEqual(new Set(['AED', 'USD']));
@@ -66,7 +81,20 @@ describe('data loaded at sign-in', () => {
     const user = await signedIn('investor', 'Invest@2026');
     const symbols = (await t.get(`/GeneralWServices/GetCompaniesLookups/${user.WebCode}${buster()}`)).body as Row[];
     expect(symbols.length).toBeGreaterThan(3);
-    for (const name of ['Symbol', 'SymbolID', 'SymbolCompanyE', 'SymbolCompanyA', 'CompanyE', 'CompanyA', 'Exchange', 'CurrCode', 'MarketType', 'Precision', 'IsFund', 'IS_DERIVATIVE']) {
+    for (const name of [
+      'Symbol',
+      'SymbolID',
+      'SymbolCompanyE',
+      'SymbolCompanyA',
+      'CompanyE',
+      'CompanyA',
+      'Exchange',
+      'CurrCode',
+      'MarketType',
+      'Precision',
+      'IsFund',
+      'IS_DERIVATIVE',
+    ]) {
       expect(symbols.every((row) => typeof row[name] === 'string')).toBe(true);
     }
     expect(symbols[0]!.SymbolCompanyE).toBe(`${symbols[0]!.Symbol as string} -- ${symbols[0]!.CompanyE as string}`);
@@ -89,7 +117,15 @@ describe('data loaded at sign-in', () => {
 describe('device configuration', () => {
   it('serves the configuration and switches the forced upgrade through the test control', async () => {
     const initial = (await t.get('/GeneralWServices/GetDeviceConfigs')).body as Row;
-    expect(Object.keys(initial)).toEqual(['ForceUpgrade', 'UpgradeMsgEn', 'UpgradeMsgAr', 'PlayStoreUrl', 'SmsTokenAddress', 'AppStoreUrl', 'backEndVersionNo']);
+    expect(Object.keys(initial)).toEqual([
+      'ForceUpgrade',
+      'UpgradeMsgEn',
+      'UpgradeMsgAr',
+      'PlayStoreUrl',
+      'SmsTokenAddress',
+      'AppStoreUrl',
+      'backEndVersionNo',
+    ]);
     expect(initial.ForceUpgrade).toBe('false');
 
     await t.post('/__sim/device-config', { ForceUpgrade: 'TRUE', backEndVersionNo: '9.0.0', ignored: 1 });
@@ -140,14 +176,18 @@ describe('control API of the users side', () => {
   it('reports what was delivered to a user and nothing for others', async () => {
     await t.post('//GeneralWServices/UserAuthintications', signInBody('otpuser', 'Otp@2026'));
     const code = lastCodeIn(t.lines, 'otpuser');
-    expect((await t.post('/__sim/user-messages', { userName: 'OTPUSER' })).body).toEqual({ oneTimeCode: code, resetPassword: null, sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) } });
+    expect((await t.post('/__sim/user-messages', { userName: 'OTPUSER' })).body).toEqual({
+      oneTimeCode: code,
+      resetPassword: null,
+      sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) },
+    });
     expect((await t.post('/__sim/user-messages', { userName: 'investor' })).body).toEqual({ oneTimeCode: null, resetPassword: null, sms: null });
     expect((await t.post('/__sim/unlock', { userName: 'nobody' })).body).toEqual({ ok: false });
     expect((await t.post('/__sim/no-such-control', {})).status).toBe(404);
   });
 });
 
-describe('the start-up clearing of the device\'s previous session', () => {
+describe("the start-up clearing of the device's previous session", () => {
   /** A browser-like caller: keeps the device cookie the simulator hands out. */
   function device() {
     let cookie = '';
@@ -162,7 +202,8 @@ describe('the start-up clearing of the device\'s previous session', () => {
       return { status: response.status, body: text ? JSON.parse(text) : undefined };
     };
     return {
-      signIn: async (userName: string, password: string, TokenID = '') => (await send('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID }))).body as Record<string, string>,
+      signIn: async (userName: string, password: string, TokenID = '') =>
+        (await send('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID }))).body as Record<string, string>,
       clear: () => send('/GeneralWServices/ClearUserSession', {}),
     };
   }

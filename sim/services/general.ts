@@ -45,7 +45,11 @@ function anySession(context: OperationContext, webCode: string | undefined, run:
 }
 
 /** A live session whose sign-in is complete, and its user. */
-function whileSignedIn(context: OperationContext, webCode: string | undefined, run: (session: Session, user: SimUser) => OperationReply | Promise<OperationReply>) {
+function whileSignedIn(
+  context: OperationContext,
+  webCode: string | undefined,
+  run: (session: Session, user: SimUser) => OperationReply | Promise<OperationReply>,
+) {
   return withSession(context, webCode, (session) => {
     const user = context.state.users.findByCode(session.userCode);
     return session.awaitingCode || !user ? sessionExpired() : run(session, user);
@@ -104,9 +108,13 @@ export const generalOperations: Record<string, OperationHandler> = {
 
   ActivateTouchID: post(withBody(({ state, device }, body) => ok(issueTouchToken(state, body, device)))),
 
-  ChangesPassword: post(withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changePassword(context.state, user, body))))),
+  ChangesPassword: post(
+    withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changePassword(context.state, user, body)))),
+  ),
 
-  ChangeUserName: post(withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changeUserName(context.state, user, body))))),
+  ChangeUserName: post(
+    withBody((context, body) => whileSignedIn(context, field(body, 'WebCode'), (_session, user) => statusReply(changeUserName(context.state, user, body)))),
+  ),
 
   // The client also asks while its code step is pending (the code screen is a view like any other).
   HeartBeat: get((context) => anySession(context, context.segments[0], (session) => ok(session.lengthSeconds))),

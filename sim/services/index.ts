@@ -26,7 +26,10 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function faultReply(state: SimState, operation: string, request: IncomingMessage): Promise<OperationReply | 'dropped' | 'hang' | undefined> {
   const fault = state.faults.services;
   if (fault === 'down') return 'dropped';
-  if (typeof fault === 'number') return fault === 512 ? { status: 512, body: { message: 'The trading service is not available at the moment.' } } : { status: fault, body: 'simulated failure' };
+  if (typeof fault === 'number')
+    return fault === 512
+      ? { status: 512, body: { message: 'The trading service is not available at the moment.' } }
+      : { status: fault, body: 'simulated failure' };
   const own = state.faults.operations[operation];
   if (!own) return undefined;
   if ('hang' in own) return 'hang';

@@ -24,9 +24,31 @@ async function call(method: 'GET' | 'POST', operation: string, ...segments: stri
 const signIn = (user = 'U1') => sim.state.sessions.start(user, 360).webCode;
 
 const SERVICE_TICKER_FIELDS = [
-  'Symbol', 'Exchange', 'Precision', 'MarketType', 'SymbolNameEnglish', 'SymbolNameArabic', 'NetChange', 'NetChangePerc', 'Executed',
-  'LastTradePrice', 'HighPrice', 'LowPrice', 'OpenPrice', 'ClosePrice', 'MaxPrice', 'MinPrice', 'BidPrice', 'BidVolume', 'OfferPrice',
-  'OfferVolume', 'TotalValue', 'TotalVolume', 'UpdateDateTime', 'DepthBuyOrder', 'DepthByPrice',
+  'Symbol',
+  'Exchange',
+  'Precision',
+  'MarketType',
+  'SymbolNameEnglish',
+  'SymbolNameArabic',
+  'NetChange',
+  'NetChangePerc',
+  'Executed',
+  'LastTradePrice',
+  'HighPrice',
+  'LowPrice',
+  'OpenPrice',
+  'ClosePrice',
+  'MaxPrice',
+  'MinPrice',
+  'BidPrice',
+  'BidVolume',
+  'OfferPrice',
+  'OfferVolume',
+  'TotalValue',
+  'TotalVolume',
+  'UpdateDateTime',
+  'DepthBuyOrder',
+  'DepthByPrice',
 ];
 
 describe('MarektWServices', () => {
@@ -35,8 +57,25 @@ describe('MarektWServices', () => {
     expect(status).toBe(200);
     expect(body.map((r: any) => r.ExchangeID)).toEqual(['DFM', 'ADX', 'GGM']);
     expect(Object.keys(body[0]).sort()).toEqual(
-      ['BuyCashFlowPerc', 'CurrentValue', 'ExchangeID', 'ExchangeNameA', 'ExchangeNameE', 'LastUpdateTime', 'NetChange', 'NetChangePerc', 'NetMoneyFlow', 'StatusCode',
-        'SymbolsDown', 'SymbolsTraded', 'SymbolsUP', 'SymbolsUnChange', 'TotalExecuted', 'TurnOver', 'Volume'].sort(),
+      [
+        'BuyCashFlowPerc',
+        'CurrentValue',
+        'ExchangeID',
+        'ExchangeNameA',
+        'ExchangeNameE',
+        'LastUpdateTime',
+        'NetChange',
+        'NetChangePerc',
+        'NetMoneyFlow',
+        'StatusCode',
+        'SymbolsDown',
+        'SymbolsTraded',
+        'SymbolsUP',
+        'SymbolsUnChange',
+        'TotalExecuted',
+        'TurnOver',
+        'Volume',
+      ].sort(),
     );
     expect(body[0].StatusCode).toBe('0003');
     const updated = Number(/^\/Date\((\d+)\)\/$/.exec(body[0].LastUpdateTime)![1]);
@@ -46,7 +85,10 @@ describe('MarektWServices', () => {
 
   it('answers one exchange summary by its id, and a server message for an unknown one', async () => {
     const webCode = signIn();
-    expect((await call('GET', 'GetExchangeSummaryByID', 'ADX', webCode)).body).toMatchObject({ ExchangeID: 'ADX', ExchangeNameE: 'Abu Dhabi Securities Exchange' });
+    expect((await call('GET', 'GetExchangeSummaryByID', 'ADX', webCode)).body).toMatchObject({
+      ExchangeID: 'ADX',
+      ExchangeNameE: 'Abu Dhabi Securities Exchange',
+    });
     const unknown = await call('GET', 'GetExchangeSummaryByID', 'XXX', webCode);
     expect(unknown.status).toBe(512);
     expect(unknown.body.message).toBeTruthy();
@@ -59,7 +101,7 @@ describe('MarektWServices', () => {
     expect(body[0].NewsDate).toMatch(/^\d{14}$/);
   });
 
-  it('keeps each user\'s profiles and their symbols across sign-ins', async () => {
+  it("keeps each user's profiles and their symbols across sign-ins", async () => {
     const first = signIn('U7');
     const profiles = (await call('GET', 'GetAllProfilesLookupsByUSerCode', first)).body;
     expect(profiles).toEqual([{ ProfileID: expect.any(Number), ProfileName: 'Default', ProfileSettings: null, UserCode: first, Is_Default: 'Y' }]);

@@ -35,18 +35,46 @@ const signIn = (user = 'U1') => sim.state.sessions.start(user, 360).webCode;
 function conditionalOrder(webCode: string, overrides: Record<string, unknown> = {}) {
   return {
     selectedAcc: { ClientID: '300101', AccountID: '30010101' },
-    Symbol: 'PRLB', Exchange: 'DFM', QTY: '1000', Price: '4.50', TifType: '0001', TifDate: '20032025000000', ClientID: '300101', CAccount: '30010101', NIN: 'N1',
-    BuysellFlag: 'B', OrdType: '2', ValidTillDate: '20032025000000', UCode: 'U3', WebCode: webCode, IsExcuted: 'N', AccountNameA: 'حساب', AccountNameE: 'Account',
-    BrokerID: '1', Symbol_ID: '', Condtion_Symbol: 'PRLB', StopLossPx: '', Visible_Qty: '', Min_Fill_Qty: '',
-    COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', COLUMN_NAME_2: 'MW_TOTAL_VOLUME', COLUMN_NAME_3: '',
-    CONDITION_1: 'LE', CONDITION_2: 'GT', CONDITION_3: '', VALUE_1: '4.4', VALUE_2: '100000', VALUE_3: '',
-    RejectedReason: '', UpdateDate: '12032025110000',
+    Symbol: 'PRLB',
+    Exchange: 'DFM',
+    QTY: '1000',
+    Price: '4.50',
+    TifType: '0001',
+    TifDate: '20032025000000',
+    ClientID: '300101',
+    CAccount: '30010101',
+    NIN: 'N1',
+    BuysellFlag: 'B',
+    OrdType: '2',
+    ValidTillDate: '20032025000000',
+    UCode: 'U3',
+    WebCode: webCode,
+    IsExcuted: 'N',
+    AccountNameA: 'حساب',
+    AccountNameE: 'Account',
+    BrokerID: '1',
+    Symbol_ID: '',
+    Condtion_Symbol: 'PRLB',
+    StopLossPx: '',
+    Visible_Qty: '',
+    Min_Fill_Qty: '',
+    COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+    COLUMN_NAME_2: 'MW_TOTAL_VOLUME',
+    COLUMN_NAME_3: '',
+    CONDITION_1: 'LE',
+    CONDITION_2: 'GT',
+    CONDITION_3: '',
+    VALUE_1: '4.4',
+    VALUE_2: '100000',
+    VALUE_3: '',
+    RejectedReason: '',
+    UpdateDate: '12032025110000',
     ...overrides,
   };
 }
 
 describe('NotificationWServices', () => {
-  it('keeps a user\'s alerts across sign-ins until they are deleted', async () => {
+  it("keeps a user's alerts across sign-ins until they are deleted", async () => {
     const first = signIn('A1');
     expect((await call('GET', 'GetAlertByUSerCode', first)).body).toEqual([]);
     const added = await call('POST', 'AddAlert', first, 'DFM', 'PRLB', 'GE', '4.9', 'MW_LAST_TRADE_PRICE', '31032025153000', 'N');
@@ -56,7 +84,16 @@ describe('NotificationWServices', () => {
     const later = signIn('A1');
     const alerts = (await call('GET', 'GetAlertByUSerCode', later)).body;
     expect(alerts).toEqual([
-      { AlertID: expect.any(Number), BySMS: 'N', Condition: 'GE', ConditionName: 'MW_LAST_TRADE_PRICE', ConditionValue: '4.9', Exchange: 'DFM', Symbol: 'PRLB', Validity: '31032025153000' },
+      {
+        AlertID: expect.any(Number),
+        BySMS: 'N',
+        Condition: 'GE',
+        ConditionName: 'MW_LAST_TRADE_PRICE',
+        ConditionValue: '4.9',
+        Exchange: 'DFM',
+        Symbol: 'PRLB',
+        Validity: '31032025153000',
+      },
       expect.objectContaining({ BySMS: 'Y', Condition: 'LT', ConditionName: 'Net_Change_per', Symbol: 'PETR' }),
     ]);
     expect((await call('GET', 'GetAlertByUSerCode', signIn('A2'))).body).toEqual([]);
@@ -84,7 +121,16 @@ describe('NotificationWServices', () => {
     expect(await postJson('AddConditionalOrder', conditionalOrder(webCode))).toEqual({ status: 200, body: true });
     const rows = (await call('GET', 'GetConditionalByUsr', signIn('U3'))).body;
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ AlertID: expect.any(Number), Symbol: 'PRLB', QTY: '1000', BuysellFlag: 'B', TifDate: '20032025000000', Condtion_Symbol: 'PRLB', CONDITION_2: 'GT', VALUE_2: '100000' });
+    expect(rows[0]).toMatchObject({
+      AlertID: expect.any(Number),
+      Symbol: 'PRLB',
+      QTY: '1000',
+      BuysellFlag: 'B',
+      TifDate: '20032025000000',
+      Condtion_Symbol: 'PRLB',
+      CONDITION_2: 'GT',
+      VALUE_2: '100000',
+    });
     expect(rows[0]).not.toHaveProperty('WebCode');
     expect(rows[0]).not.toHaveProperty('selectedAcc');
     expect((await call('GET', 'GetConditionalByUsr', signIn('U2'))).body).toEqual([]);

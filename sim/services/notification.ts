@@ -15,16 +15,51 @@ const isNumber = (text: string | undefined) => text !== undefined && text.trim()
 
 /** The fields of a conditional order that are kept and listed back; the session's WebCode and the whole account row are not. */
 const CONDITIONAL_FIELDS = [
-  'Symbol', 'Exchange', 'QTY', 'Price', 'TifType', 'TifDate', 'ClientID', 'CAccount', 'NIN', 'BuysellFlag', 'OrdType', 'ValidTillDate',
-  'UCode', 'IsExcuted', 'AccountNameA', 'AccountNameE', 'BrokerID', 'Symbol_ID', 'Condtion_Symbol', 'StopLossPx', 'Visible_Qty', 'Min_Fill_Qty',
-  'COLUMN_NAME_1', 'COLUMN_NAME_2', 'COLUMN_NAME_3', 'CONDITION_1', 'CONDITION_2', 'CONDITION_3', 'VALUE_1', 'VALUE_2', 'VALUE_3',
-  'RejectedReason', 'UpdateDate', 'CustodianID', 'Sett_Type',
+  'Symbol',
+  'Exchange',
+  'QTY',
+  'Price',
+  'TifType',
+  'TifDate',
+  'ClientID',
+  'CAccount',
+  'NIN',
+  'BuysellFlag',
+  'OrdType',
+  'ValidTillDate',
+  'UCode',
+  'IsExcuted',
+  'AccountNameA',
+  'AccountNameE',
+  'BrokerID',
+  'Symbol_ID',
+  'Condtion_Symbol',
+  'StopLossPx',
+  'Visible_Qty',
+  'Min_Fill_Qty',
+  'COLUMN_NAME_1',
+  'COLUMN_NAME_2',
+  'COLUMN_NAME_3',
+  'CONDITION_1',
+  'CONDITION_2',
+  'CONDITION_3',
+  'VALUE_1',
+  'VALUE_2',
+  'VALUE_3',
+  'RejectedReason',
+  'UpdateDate',
+  'CustodianID',
+  'Sett_Type',
 ] as const;
 
 type Market = MarketModel;
 
 /** Chart points of one subject; the path holds the sector or symbol, then the exchange. */
-function chart(read: (market: Market, exchange: string, subject: string) => ChartBar[], decimals: (market: Market, subject: string) => number, daily: boolean): OperationHandler {
+function chart(
+  read: (market: Market, exchange: string, subject: string) => ChartBar[],
+  decimals: (market: Market, subject: string) => number,
+  daily: boolean,
+): OperationHandler {
   return sessionOperation('GET', 2, (_session, [subject = '', exchange = ''], { state }) => {
     const places = decimals(state.market, subject);
     return ok(read(state.market, exchange, subject).map((bar) => chartPoint(bar, places, daily)));
@@ -61,7 +96,15 @@ export const notificationOperations: Record<string, OperationHandler> = {
     if (!isNumber(value)) return serverMessage('The value is not valid.');
     if (!parseWireDate(validity ?? '')) return serverMessage('The validity date is not valid.');
     if (sms !== 'Y' && sms !== 'N') return serverMessage('The SMS choice is not valid.');
-    state.market.users.addAlert(session.userCode, { exchange: info.exchange, symbol: info.code, operator: operator!, column: column!, value: value!.trim(), validity: validity!, bySms: sms });
+    state.market.users.addAlert(session.userCode, {
+      exchange: info.exchange,
+      symbol: info.code,
+      operator: operator!,
+      column: column!,
+      value: value!.trim(),
+      validity: validity!,
+      bySms: sms,
+    });
     return ok(true);
   }),
 
@@ -88,7 +131,8 @@ export const notificationOperations: Record<string, OperationHandler> = {
       const fault = conditionalOrderFault(fields, (code) => context.state.market.symbol(code) !== undefined);
       if (fault) return serverMessage(fault);
       // The order goes out on the named account: it must be one of the signed-in user's.
-      if (!context.state.books.ownAccount(session.userCode, { clientId: fields.ClientID ?? '' })) return serverMessage('The account does not belong to the user.');
+      if (!context.state.books.ownAccount(session.userCode, { clientId: fields.ClientID ?? '' }))
+        return serverMessage('The account does not belong to the user.');
       context.state.market.users.addConditionalOrder(session.userCode, fields);
       return ok(true);
     });

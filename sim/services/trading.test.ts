@@ -45,7 +45,11 @@ async function post(operation: string, segments: string[]): Promise<{ status: nu
 }
 
 async function postJson(operation: string, body: unknown): Promise<{ status: number; body: any }> {
-  const response = await fetch(`${base}//TradingWServices/${operation}`, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify(body) });
+  const response = await fetch(`${base}//TradingWServices/${operation}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8' },
+    body: JSON.stringify(body),
+  });
   return { status: response.status, body: await response.json() };
 }
 
@@ -54,12 +58,53 @@ const price = (value: number) => String(Number(value.toFixed(2)));
 
 function riskSegments(o: { symbol: string; side: string; qty: string; price: string; orderId?: string; account?: typeof DFM; code?: string }): string[] {
   const a = o.account ?? DFM;
-  return [a.main, a.account, a.nin, o.symbol, o.side, o.qty, o.price, o.orderId ?? '-1', '1', 'U1', '1001', '1001', 'MRN', a.client, '0001', '0001', `0001${wireDate()}`, '-1', '-1', o.code ?? webCode];
+  return [
+    a.main,
+    a.account,
+    a.nin,
+    o.symbol,
+    o.side,
+    o.qty,
+    o.price,
+    o.orderId ?? '-1',
+    '1',
+    'U1',
+    '1001',
+    '1001',
+    'MRN',
+    a.client,
+    '0001',
+    '0001',
+    `0001${wireDate()}`,
+    '-1',
+    '-1',
+    o.code ?? webCode,
+  ];
 }
 
 function sharesSegments(o: { symbol: string; side: string; cash: string; price: string }): string[] {
   const a = DFM;
-  return [a.main, a.account, a.nin, o.symbol, o.side, o.cash, o.price, '-1', '1', 'U1', '1001', '1001', 'MRN', a.client, '0001', '0001', `0001${wireDate()}`, o.side, webCode];
+  return [
+    a.main,
+    a.account,
+    a.nin,
+    o.symbol,
+    o.side,
+    o.cash,
+    o.price,
+    '-1',
+    '1',
+    'U1',
+    '1001',
+    '1001',
+    'MRN',
+    a.client,
+    '0001',
+    '0001',
+    `0001${wireDate()}`,
+    o.side,
+    webCode,
+  ];
 }
 
 const order = (fields: Partial<Record<string, string | number>>) => ({
@@ -74,14 +119,29 @@ const order = (fields: Partial<Record<string, string | number>>) => ({
   ...fields,
 });
 
-const ordersOf = async (code = webCode) => (await get('GetOrders', ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', code])).body as Array<Record<string, string>>;
+const ordersOf = async (code = webCode) =>
+  (await get('GetOrders', ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', code])).body as Array<Record<string, string>>;
 const newestOrder = async () => (await ordersOf())[0]!;
 
 describe('the pre-trade risk check', () => {
   it('passes an order the account can carry, with the figures of the account', async () => {
     const { status, body } = await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '100', price: price(q.offer) }));
     expect(status).toBe(200);
-    expect(Object.keys(body)).toEqual(['Flag', 'FlagMsgE', 'FlagMsgA', 'OffLineOrderDate', 'OrderValue', 'BuyPower', 'Cash', 'Shares', 'SellOrders', 'BuyOrders', 'FacilitiesAmt', 'MarginAmnt', 'MSValidation']);
+    expect(Object.keys(body)).toEqual([
+      'Flag',
+      'FlagMsgE',
+      'FlagMsgA',
+      'OffLineOrderDate',
+      'OrderValue',
+      'BuyPower',
+      'Cash',
+      'Shares',
+      'SellOrders',
+      'BuyOrders',
+      'FacilitiesAmt',
+      'MarginAmnt',
+      'MSValidation',
+    ]);
     expect(body.Flag).toBe('0');
     expect(body.FlagMsgE).toBe('');
     // The traded value plus 0.15 % commission.
@@ -103,7 +163,10 @@ describe('the pre-trade risk check', () => {
     ['an unknown symbol', { symbol: 'ZZZZ', side: 'B', qty: '100' }, '1', () => 'No Data'],
     ['a symbol of an exchange the account does not trade on', { symbol: 'HZNB', side: 'B', qty: '100' }, '1', () => 'No Data'],
   ])('refuses %s', async (_name, terms, flag, text) => {
-    const { body } = await get('GetRsikManagment', riskSegments({ symbol: terms.symbol ?? 'PRLB', side: terms.side, qty: terms.qty, price: terms.price?.() ?? price(q.offer) }));
+    const { body } = await get(
+      'GetRsikManagment',
+      riskSegments({ symbol: terms.symbol ?? 'PRLB', side: terms.side, qty: terms.qty, price: terms.price?.() ?? price(q.offer) }),
+    );
     expect(body.Flag).toBe(flag);
     expect(body.FlagMsgE).toContain(text());
     expect(body.FlagMsgA).not.toBe('');
@@ -122,7 +185,10 @@ describe('the pre-trade risk check', () => {
   });
 
   it('refuses an account whose identity values do not agree with each other', async () => {
-    const { body } = await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '100', price: price(q.offer), account: { ...DFM, main: U2_ACCOUNT.main } }));
+    const { body } = await get(
+      'GetRsikManagment',
+      riskSegments({ symbol: 'PRLB', side: 'B', qty: '100', price: price(q.offer), account: { ...DFM, main: U2_ACCOUNT.main } }),
+    );
     expect(body.Flag).toBe('9');
   });
 
@@ -162,14 +228,58 @@ describe('orders by web service', () => {
   it('keeps an added order in the orders list and its details', async () => {
     expect((await postJson('AddOrder', order({}))).body).toBe(true);
     const row = await newestOrder();
-    expect(row).toMatchObject({ Symbol: 'PRLB', SellBuyFlag: 'B', TotalVolume: '100', Remaining: '100', Price: price(q.minPrice), StatusCode: 'W', ClientID: DFM.client, AccountID: DFM.account, OriginCode: 'A', OrderTypeCode: '2', ValidityCode: '0002' });
-    for (const field of ['OrderID', 'Exchange', 'Precision', 'AccountNameE', 'AccountNameA', 'MaxPrice', 'MinPrice', 'MinFillQty', 'VisibleQty', 'AvgExePrice', 'ModifyDate', 'ValidityDate', 'RejectReason', 'Remark', 'SmartOrderID', 'CustodianID']) {
+    expect(row).toMatchObject({
+      Symbol: 'PRLB',
+      SellBuyFlag: 'B',
+      TotalVolume: '100',
+      Remaining: '100',
+      Price: price(q.minPrice),
+      StatusCode: 'W',
+      ClientID: DFM.client,
+      AccountID: DFM.account,
+      OriginCode: 'A',
+      OrderTypeCode: '2',
+      ValidityCode: '0002',
+    });
+    for (const field of [
+      'OrderID',
+      'Exchange',
+      'Precision',
+      'AccountNameE',
+      'AccountNameA',
+      'MaxPrice',
+      'MinPrice',
+      'MinFillQty',
+      'VisibleQty',
+      'AvgExePrice',
+      'ModifyDate',
+      'ValidityDate',
+      'RejectReason',
+      'Remark',
+      'SmartOrderID',
+      'CustodianID',
+    ]) {
       expect(row).toHaveProperty(field);
     }
     expect(row.ModifyDate).toMatch(/^\d{14}$/);
 
     const detail = (await get('GetOrderDetails', [row.OrderID!, webCode])).body;
-    expect(detail).toMatchObject({ OrderID: row.OrderID, Symbol: 'PRLB', SellBuyFlag: 'B', TotalVolume: '100', Remaining: '100', Price: price(q.minPrice), StatusCode: 'W', TrxnID: '0', ClientID: DFM.client, AccountID: DFM.account, BrokerID: '7', FIXOrderID: ' ', LastUpdateTime: '0001 - 01 - 01T00:00:00', IP_Address: '10.1.2.3' });
+    expect(detail).toMatchObject({
+      OrderID: row.OrderID,
+      Symbol: 'PRLB',
+      SellBuyFlag: 'B',
+      TotalVolume: '100',
+      Remaining: '100',
+      Price: price(q.minPrice),
+      StatusCode: 'W',
+      TrxnID: '0',
+      ClientID: DFM.client,
+      AccountID: DFM.account,
+      BrokerID: '7',
+      FIXOrderID: ' ',
+      LastUpdateTime: '0001 - 01 - 01T00:00:00',
+      IP_Address: '10.1.2.3',
+    });
 
     const filtered = await get('GetOrders', [row.OrderID!, '-1', '-1', '-1', '-1', 'prlb', price(q.minPrice), 'w', 'b', webCode]);
     expect(filtered.body.map((r: Record<string, string>) => r.OrderID)).toEqual([row.OrderID]);
@@ -201,7 +311,27 @@ describe('orders by web service', () => {
     const trades = (await get('GetTrades', [id, '-1', '-1', '-1', '-1', '-1', webCode])).body as Array<Record<string, string>>;
     expect(trades.map((t) => t.QTY).sort()).toEqual(['1000', '1000', '500']);
     expect(Object.keys(trades[0]!).sort()).toEqual(
-      ['AccountID', 'AccountNameA', 'AccountNameE', 'AvgExePrice', 'ClientID', 'Date', 'Exchange', 'OrderID', 'Precision', 'Price', 'QTY', 'Remaining', 'SellBuyA', 'SellBuyE', 'StatusCode', 'Symbol', 'TotalVolume', 'TradeID', 'TradeValue'].sort(),
+      [
+        'AccountID',
+        'AccountNameA',
+        'AccountNameE',
+        'AvgExePrice',
+        'ClientID',
+        'Date',
+        'Exchange',
+        'OrderID',
+        'Precision',
+        'Price',
+        'QTY',
+        'Remaining',
+        'SellBuyA',
+        'SellBuyE',
+        'StatusCode',
+        'Symbol',
+        'TotalVolume',
+        'TradeID',
+        'TradeValue',
+      ].sort(),
     );
     expect(trades[0]).toMatchObject({ SellBuyE: 'Buy', Price: price(q.offer), StatusCode: 'S', TotalVolume: '2500', Remaining: '0' });
     expect(trades[0]!.TradeValue).toBe(String(Number((Number(trades[0]!.QTY) * q.offer).toFixed(2))));
@@ -261,7 +391,7 @@ describe('rights', () => {
     } finally {
       holds.mockRestore();
     }
-    expect((await newestOrder())).toMatchObject({ OrderID: held.OrderID, TotalVolume: '100' });
+    expect(await newestOrder()).toMatchObject({ OrderID: held.OrderID, TotalVolume: '100' });
     expect((await post('CancelOrder', [webCode, held.OrderID!])).body).toBe(true);
   });
 });

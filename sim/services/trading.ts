@@ -11,10 +11,16 @@ import type { Session } from '../sessions';
 import { badRequest, ok, serverMessage, withSession, type OperationContext, type OperationHandler, type OperationReply } from './context';
 
 /** "-1" stands for any value in the filters of a path. */
-export const anyValue = (segment: string | undefined): string | undefined => (segment === undefined || segment === '' || segment === '-1' ? undefined : segment);
+export const anyValue = (segment: string | undefined): string | undefined =>
+  segment === undefined || segment === '' || segment === '-1' ? undefined : segment;
 
 /** Runs the handler for the session of the WebCode at the given place, once the path has all its segments. */
-export function withPath(context: OperationContext, count: number, webCodeAt: number, run: (s: string[], session: Session) => OperationReply): OperationReply | Promise<OperationReply> {
+export function withPath(
+  context: OperationContext,
+  count: number,
+  webCodeAt: number,
+  run: (s: string[], session: Session) => OperationReply,
+): OperationReply | Promise<OperationReply> {
   const segments = context.segments;
   if (segments.length < count) return badRequest(`Expected ${count} path values`);
   return withSession(context, segments[webCodeAt], (session) => run(segments, session));
@@ -76,7 +82,11 @@ function readOrderBody(body: unknown, withOrderId: boolean): OrderBody | string 
   };
 }
 
-function postedOrder(context: OperationContext, withOrderId: boolean, run: (order: OrderBody, session: Session) => OperationReply): OperationReply | Promise<OperationReply> {
+function postedOrder(
+  context: OperationContext,
+  withOrderId: boolean,
+  run: (order: OrderBody, session: Session) => OperationReply,
+): OperationReply | Promise<OperationReply> {
   const order = readOrderBody(context.body, withOrderId);
   if (typeof order === 'string') return badRequest(order);
   // The posted order names its sender by WebCode in OriginCode.
@@ -150,7 +160,9 @@ export const tradingOperations: Record<string, OperationHandler> = {
     }),
 
   CancelOrder: (context) =>
-    withPath(context, 2, 0, (s, session) => ok(context.state.users.holds(session.userCode, 'Orders') && context.state.books.cancelOrder(session.userCode, s[1]!).ok)),
+    withPath(context, 2, 0, (s, session) =>
+      ok(context.state.users.holds(session.userCode, 'Orders') && context.state.books.cancelOrder(session.userCode, s[1]!).ok),
+    ),
 
   GetOrders: (context) =>
     withPath(context, 10, 9, (s, session) => {

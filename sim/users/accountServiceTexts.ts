@@ -24,8 +24,16 @@ export const ACCOUNT_SERVICE_TEXTS: ReadonlyArray<{ Key: string; ArabicText: str
   { Key: 'chequeDate', EnglishText: 'Cheque Date', ArabicText: 'تاريخ الشيك' },
   { Key: 'IBAN', EnglishText: 'IBAN', ArabicText: 'رقم الآيبان' },
   { Key: 'subAccountNoRequired', EnglishText: 'Sub-account No is required', ArabicText: 'رقم الحساب الفرعي مطلوب' },
-  { Key: 'availableAmountlessThantransferAmount', EnglishText: 'The available amount is less than the transfer amount', ArabicText: 'المبلغ المتاح أقل من مبلغ التحويل' },
-  { Key: 'availableForTransferlessThantransferAmount', EnglishText: 'The amount available for transfer is less than the amount', ArabicText: 'المبلغ المتاح للتحويل أقل من المبلغ المطلوب' },
+  {
+    Key: 'availableAmountlessThantransferAmount',
+    EnglishText: 'The available amount is less than the transfer amount',
+    ArabicText: 'المبلغ المتاح أقل من مبلغ التحويل',
+  },
+  {
+    Key: 'availableForTransferlessThantransferAmount',
+    EnglishText: 'The amount available for transfer is less than the amount',
+    ArabicText: 'المبلغ المتاح للتحويل أقل من المبلغ المطلوب',
+  },
   { Key: 'transferAmountGreaterThanZero', EnglishText: 'The amount must be greater than zero', ArabicText: 'يجب أن يكون المبلغ أكبر من صفر' },
   { Key: 'bankAccountNoRequired', EnglishText: 'Bank Account No is required', ArabicText: 'رقم الحساب البنكي مطلوب' },
   { Key: 'chequeAmountRequired', EnglishText: 'Cheque amount is required', ArabicText: 'مبلغ الشيك مطلوب' },

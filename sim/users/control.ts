@@ -5,7 +5,15 @@
  */
 import { defaultDeviceConfig, type DeviceConfig, type UserDirectory } from './directory';
 
-const DEVICE_CONFIG_FIELDS: Array<keyof DeviceConfig> = ['ForceUpgrade', 'UpgradeMsgEn', 'UpgradeMsgAr', 'PlayStoreUrl', 'SmsTokenAddress', 'AppStoreUrl', 'backEndVersionNo'];
+const DEVICE_CONFIG_FIELDS: Array<keyof DeviceConfig> = [
+  'ForceUpgrade',
+  'UpgradeMsgEn',
+  'UpgradeMsgAr',
+  'PlayStoreUrl',
+  'SmsTokenAddress',
+  'AppStoreUrl',
+  'backEndVersionNo',
+];
 
 /** The control's reply, or undefined when the address is not one of these controls. */
 export function handleUserControl(users: UserDirectory, pathname: string, body: Record<string, unknown>): unknown {

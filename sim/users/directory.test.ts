@@ -60,15 +60,21 @@ describe('reading scrambled credentials', () => {
 
 describe('code tables and symbols', () => {
   it('takes the exchanges the market lists, in either record form', () => {
-    const market = { exchanges: () => [{ code: 'DFM', nameEn: 'Dubai', nameAr: 'دبي' }, { ExchangeID: 'ADX', NameEn: 'Abu Dhabi', NameAr: 'أبوظبي' }, { nothing: true }] };
+    const market = {
+      exchanges: () => [{ code: 'DFM', nameEn: 'Dubai', nameAr: 'دبي' }, { ExchangeID: 'ADX', NameEn: 'Abu Dhabi', NameAr: 'أبوظبي' }, { nothing: true }],
+    };
     expect(lookupRows(market).filter((row) => row.Type === 'STE')).toEqual([
       { Type: 'STE', ID: 'DFM', DescE: 'Dubai', DescA: 'دبي' },
       { Type: 'STE', ID: 'ADX', DescE: 'Abu Dhabi', DescA: 'أبوظبي' },
     ]);
-    expect(lookupRows({}).filter((row) => row.Type === 'STE').map((row) => row.ID)).toEqual(['DFM', 'ADX', 'GGM']);
+    expect(
+      lookupRows({})
+        .filter((row) => row.Type === 'STE')
+        .map((row) => row.ID),
+    ).toEqual(['DFM', 'ADX', 'GGM']);
   });
 
-  it('maps the market\'s own symbol records and passes wire rows', () => {
+  it("maps the market's own symbol records and passes wire rows", () => {
     expect(companyRow({ code: 'PRLB', exchange: 'DFM', nameEn: 'Pearl Bank', nameAr: 'بنك اللؤلؤ', marketType: '0001', precision: 2 }, 0)).toMatchObject({
       Symbol: 'PRLB',
       SymbolCompanyE: 'PRLB -- Pearl Bank',
@@ -77,8 +83,15 @@ describe('code tables and symbols', () => {
       CurrCode: 'AED',
       Precision: '2',
     });
-    expect(companyRow({ Symbol: 'X', SymbolCompanyE: 'X -- own', CurrCode: 'USD' }, 3)).toMatchObject({ SymbolCompanyE: 'X -- own', CurrCode: 'USD', SymbolID: '1003' });
-    expect(companyRows({ listSymbols: () => [{ code: 'ZZZ', exchange: 'NEW' }], exchanges: () => [{ code: 'NEW', currency: 'USD' }] })[0]).toMatchObject({ Symbol: 'ZZZ', CurrCode: 'USD' });
+    expect(companyRow({ Symbol: 'X', SymbolCompanyE: 'X -- own', CurrCode: 'USD' }, 3)).toMatchObject({
+      SymbolCompanyE: 'X -- own',
+      CurrCode: 'USD',
+      SymbolID: '1003',
+    });
+    expect(companyRows({ listSymbols: () => [{ code: 'ZZZ', exchange: 'NEW' }], exchanges: () => [{ code: 'NEW', currency: 'USD' }] })[0]).toMatchObject({
+      Symbol: 'ZZZ',
+      CurrCode: 'USD',
+    });
     expect(companyRows({ listSymbols: () => [] }).length).toBeGreaterThan(0);
     expect(companyRows({ listSymbols: () => [null, { Symbol: 'ONE' }] }).map((row) => row.Symbol)).toEqual(['ONE']);
   });

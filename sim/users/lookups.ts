@@ -12,7 +12,8 @@ export interface LookupRow {
   DescA: string;
 }
 
-const rows = (Type: string, entries: Array<[ID: string, DescE: string, DescA: string]>): LookupRow[] => entries.map(([ID, DescE, DescA]) => ({ Type, ID, DescE, DescA }));
+const rows = (Type: string, entries: Array<[ID: string, DescE: string, DescA: string]>): LookupRow[] =>
+  entries.map(([ID, DescE, DescA]) => ({ Type, ID, DescE, DescA }));
 
 /** Exchanges used when the market does not list its own. */
 export const FALLBACK_EXCHANGES: Array<[ID: string, DescE: string, DescA: string]> = [
@@ -196,7 +197,10 @@ function exchangeCurrencies(market: MarketListing): Record<string, string> {
 
 export function companyRows(market: MarketListing): CompanyRow[] {
   const listed = typeof market.listSymbols === 'function' ? market.listSymbols() : undefined;
-  const source: unknown[] = Array.isArray(listed) && listed.length > 0 ? listed : FALLBACK_SYMBOLS.map(([Symbol, Exchange, CompanyE, CompanyA]) => ({ Symbol, Exchange, CompanyE, CompanyA }));
+  const source: unknown[] =
+    Array.isArray(listed) && listed.length > 0
+      ? listed
+      : FALLBACK_SYMBOLS.map(([Symbol, Exchange, CompanyE, CompanyA]) => ({ Symbol, Exchange, CompanyE, CompanyA }));
   const currencies = exchangeCurrencies(market);
   return source.map((entry, index) => companyRow(entry, index, currencies)).filter((row): row is CompanyRow => row !== undefined);
 }

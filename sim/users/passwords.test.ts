@@ -34,7 +34,8 @@ describe('password and user-name changes over HTTP', () => {
   afterEach(() => t.close());
 
   type Reply = Record<string, string>;
-  const signIn = async (userName: string, password: string) => (await t.post('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID: '1' }))).body as Reply;
+  const signIn = async (userName: string, password: string) =>
+    (await t.post('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID: '1' }))).body as Reply;
   const change = (body: unknown) => t.post('//GeneralWServices/ChangesPassword', body);
 
   it('refuses by the server statuses, then changes the password and forgets touch tokens', async () => {
@@ -42,7 +43,12 @@ describe('password and user-name changes over HTTP', () => {
     const token = (await t.post('//GeneralWServices/ActivateTouchID', activateBody('investor', 'Y'))).body as string;
     const user = await signIn('investor', 'Invest@2026');
 
-    expect((await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode))).body).toEqual({ Status: '-1', ErrorMsg: 'Old Password Not Correct', lockedSeconds: '0', TrialsNumber: '4' });
+    expect((await change(changePasswordBody('investor', 'Wrong@2026', 'Better~2027', user.WebCode))).body).toEqual({
+      Status: '-1',
+      ErrorMsg: 'Old Password Not Correct',
+      lockedSeconds: '0',
+      TrialsNumber: '4',
+    });
     expect(((await change(changePasswordBody('investor', 'Invest@2026', 'short', user.WebCode))).body as Reply).Status).toBe('-3');
     expect((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body).toEqual({ Status: '0', ErrorMsg: '' });
 
@@ -58,11 +64,18 @@ describe('password and user-name changes over HTTP', () => {
     expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '3', lockedSeconds: '0' });
     expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '2', lockedSeconds: '60' });
     // While the lock runs even the right old password changes nothing.
-    expect((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body).toMatchObject({ Status: '-1', lockedSeconds: '60' });
+    expect((await change(changePasswordBody('investor', 'Invest@2026', 'Better~2027', user.WebCode))).body).toMatchObject({
+      Status: '-1',
+      lockedSeconds: '60',
+    });
     t.sim.state.clock.advance(61_000);
     expect(await wrongOld()).toMatchObject({ Status: '-1', TrialsNumber: '1', lockedSeconds: '60' });
     t.sim.state.clock.advance(61_000);
-    expect(await wrongOld()).toMatchObject({ Status: CHANGE_LOCKED_OUT_STATUS, TrialsNumber: '0', ErrorMsg: 'User Locked exceed No of Trials, Please Call the Administrator' });
+    expect(await wrongOld()).toMatchObject({
+      Status: CHANGE_LOCKED_OUT_STATUS,
+      TrialsNumber: '0',
+      ErrorMsg: 'User Locked exceed No of Trials, Please Call the Administrator',
+    });
     expect((await t.get(`/GeneralWServices/HeartBeat/${user.WebCode}?1`)).status).toBe(408);
     expect((await signIn('investor', 'Invest@2026')).Status).toBe('-6');
   });
@@ -90,7 +103,8 @@ describe('password and user-name changes over HTTP', () => {
   });
 
   it('changes the user name only on a first sign-in, keeps the old name for that session, refuses a taken one', async () => {
-    const rename = (from: string, to: string, webCode: string) => t.post('//GeneralWServices/ChangeUserName', { UserName: encryptedString(from), NewUser: encryptedString(to), WebCode: webCode });
+    const rename = (from: string, to: string, webCode: string) =>
+      t.post('//GeneralWServices/ChangeUserName', { UserName: encryptedString(from), NewUser: encryptedString(to), WebCode: webCode });
     const first = await signIn('newuser', 'Welcome@1');
     expect(((await rename('newuser', 'TRADER', first.WebCode)).body as Reply).Status).toBe('-1');
     expect(((await rename('newuser', 'FRESHNAME', first.WebCode)).body as Reply).Status).toBe('0');

@@ -36,7 +36,8 @@ export function changePassword(deps: SignInDeps, user: SimUser, body: unknown): 
   const oldPassword = decodeScrambled(field(body, 'OldPassword'));
   const newPassword = decodeScrambled(field(body, 'Password'));
   if (oldPassword === undefined || newPassword === undefined) return { mismatch: 'The passwords cannot be read.' };
-  if (user.IsFirstLogin !== 'Y' && !deps.users.holds(user.UCode, 'ChangePassword')) return { Status: '-8', ErrorMsg: 'You are not allowed to change the password' };
+  if (user.IsFirstLogin !== 'Y' && !deps.users.holds(user.UCode, 'ChangePassword'))
+    return { Status: '-8', ErrorMsg: 'You are not allowed to change the password' };
   // A wrong old password counts like a wrong sign-in password: otherwise a signed-in session could try passwords without end.
   const locked = lockRefusal(deps, user, '-1', 'failedPasswords');
   if (locked) return lockedOutOrWaiting(deps, user, locked);

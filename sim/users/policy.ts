@@ -58,7 +58,8 @@ export function judgeNewPassword(policy: PasswordPolicyRecord, oldPassword: stri
   if ((policy.ENFORCE_SPECIAL_CHAR === 'Y' && specials === 0) || specials < policy.NUM_SPECIAL_CHAR) {
     return refuse('-6', 'Password must contain at least one letter and at least one digit and at least one of special character (~!@#$*)');
   }
-  if (count(newPassword, isCapital) < policy.NUM_CAPITAL_CHAR) return refuse('-7', `Password must contain at least ${policy.NUM_CAPITAL_CHAR} capital characters`);
+  if (count(newPassword, isCapital) < policy.NUM_CAPITAL_CHAR)
+    return refuse('-7', `Password must contain at least ${policy.NUM_CAPITAL_CHAR} capital characters`);
   if (count(newPassword, isSmall) < policy.NUM_SMALL_CHAR) return refuse('-7', `Password must contain at least ${policy.NUM_SMALL_CHAR} small characters`);
   return { Status: '0', ErrorMsg: '' };
 }

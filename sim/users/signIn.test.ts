@@ -12,15 +12,41 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 type Reply = Record<string, string>;
-const signIn = async (userName: string, password: string, options?: Parameters<typeof signInBody>[2]) => (await t.post(SIGN_IN, signInBody(userName, password, options))).body as Reply;
+const signIn = async (userName: string, password: string, options?: Parameters<typeof signInBody>[2]) =>
+  (await t.post(SIGN_IN, signInBody(userName, password, options))).body as Reply;
 const heartBeat = async (webCode: string) => t.get(`/GeneralWServices/HeartBeat/${encodeURIComponent(webCode)}?${Math.random()}`);
 const advance = (seconds: number) => t.sim.state.clock.advance(seconds * 1000);
 
 describe('password sign-in', () => {
   it('signs a plain investor in with a fresh WebCode and the user fields', async () => {
     const first = await signIn('investor', 'Invest@2026');
-    expect(first).toMatchObject({ Status: '0', ErrorMsg: '', lockedSeconds: '0', UCode: 'U1', UserName: 'investor', GroupCode: '10', IsFirstLogin: 'N', NameFullNameE: 'Omar Khalid Haddad' });
-    expect(Object.keys(first)).toEqual(['Status', 'ErrorMsg', 'lockedSeconds', 'TrialsNumber', 'BrokerID', 'GroupCode', 'NameFullNameA', 'NameFullNameE', 'UCode', 'UserName', 'UserType', 'WebCode', 'SessionID', 'CompInit', 'IsFirstLogin']);
+    expect(first).toMatchObject({
+      Status: '0',
+      ErrorMsg: '',
+      lockedSeconds: '0',
+      UCode: 'U1',
+      UserName: 'investor',
+      GroupCode: '10',
+      IsFirstLogin: 'N',
+      NameFullNameE: 'Omar Khalid Haddad',
+    });
+    expect(Object.keys(first)).toEqual([
+      'Status',
+      'ErrorMsg',
+      'lockedSeconds',
+      'TrialsNumber',
+      'BrokerID',
+      'GroupCode',
+      'NameFullNameA',
+      'NameFullNameE',
+      'UCode',
+      'UserName',
+      'UserType',
+      'WebCode',
+      'SessionID',
+      'CompInit',
+      'IsFirstLogin',
+    ]);
     expect(first.WebCode).toMatch(/^[0-9A-F]{24}$/);
     expect(await heartBeat(first.WebCode)).toEqual({ status: 200, body: 360 });
 
@@ -81,7 +107,8 @@ describe('password sign-in', () => {
 
 describe('biometric sign-in with the stored password parts', () => {
   const parts = timeStampParts('Invest@2026');
-  const biometric = (scrambledPassword: string, HdnKey = parts.keyHalf) => signIn('investor', '', { scrambledPassword, HdnKey, FingerPrintID: 'device-credential-1', FingerPrintLevel: '1' });
+  const biometric = (scrambledPassword: string, HdnKey = parts.keyHalf) =>
+    signIn('investor', '', { scrambledPassword, HdnKey, FingerPrintID: 'device-credential-1', FingerPrintLevel: '1' });
 
   it('signs in with the marked part and a stamp taken from the server time plus idle seconds', async () => {
     // A device that fetched the server time 25 s ago and counted its idle seconds since.
@@ -102,7 +129,17 @@ describe('biometric sign-in with the stored password parts', () => {
 
   it('stops accepting the old parts once the password has changed', async () => {
     const session = await signIn('investor', 'Invest@2026');
-    const body = { UserName: encryptedString('investor'), Password: encryptedString('Changed@2027'), Password2: encryptedString(''), MobileType: 'phone-android8-1-0', SessionID: '', UserIPAddress: '', TokenID: '', WebCode: session.WebCode, OldPassword: encryptedString('Invest@2026') };
+    const body = {
+      UserName: encryptedString('investor'),
+      Password: encryptedString('Changed@2027'),
+      Password2: encryptedString(''),
+      MobileType: 'phone-android8-1-0',
+      SessionID: '',
+      UserIPAddress: '',
+      TokenID: '',
+      WebCode: session.WebCode,
+      OldPassword: encryptedString('Invest@2026'),
+    };
     expect((await t.post('//GeneralWServices/ChangesPassword', body)).body).toMatchObject({ Status: '0' });
     await t.post(`/GeneralWServices/UsersLogOff/${session.WebCode}`);
     expect((await biometric(withTimeStamp(parts.markedPart, t.sim.state.clock.now(), 0, 10))).Status).toBe('-1');
@@ -150,7 +187,11 @@ describe('one-time-code step', () => {
     const { reply, code } = await codeSent();
     expect(reply).toMatchObject({ Status: '-3', UserName: 'otpuser', UCode: 'U2' });
     expect(code).toMatch(/^\d{6}$/);
-    expect((await t.post('/__sim/user-messages', { userName: 'otpuser' })).body).toEqual({ oneTimeCode: code, resetPassword: null, sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) } });
+    expect((await t.post('/__sim/user-messages', { userName: 'otpuser' })).body).toEqual({
+      oneTimeCode: code,
+      resetPassword: null,
+      sms: { address: 'MORENSMS', body: expect.stringContaining(`: ${code}, `) },
+    });
     // The code screen's HeartBeat is answered; the user's data is not.
     expect((await heartBeat(reply.WebCode)).status).toBe(200);
     expect((await t.get(`/GeneralWServices/GetUserAccounts/${reply.WebCode}?2`)).status).toBe(408);
@@ -228,7 +269,7 @@ describe('one-time-code step', () => {
     for (const caller of [t.device(), t.device(), t.stranger]) {
       // Seven guesses from elsewhere: neither counted nor able to end the real step.
       for (let guess = 0; guess < 7; guess += 1) expect(((await caller.post(CODE_STEP, codeBody('otpuser', wrong, ''))).body as Reply).Status).toBe('-4');
-      expect(((await caller.post(CODE_STEP, codeBody('otpuser', code, ''))).body as Reply)).toMatchObject({ Status: '-4', WebCode: '' });
+      expect((await caller.post(CODE_STEP, codeBody('otpuser', code, ''))).body as Reply).toMatchObject({ Status: '-4', WebCode: '' });
     }
     expect(t.sim.state.users.findByName('otpuser')).toMatchObject({ failedCodes: 0, lockedOut: false, lockedUntil: 0 });
     expect(await codeStep(code, '')).toMatchObject({ Status: '0', UCode: 'U2' });

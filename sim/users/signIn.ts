@@ -73,7 +73,19 @@ export function userAnsweringTo(users: UserDirectory, name: string | undefined):
 }
 
 function emptyUserFields(): Omit<SignInReply, 'Status' | 'ErrorMsg' | 'lockedSeconds' | 'TrialsNumber'> {
-  return { BrokerID: '', GroupCode: '', NameFullNameA: '', NameFullNameE: '', UCode: '', UserName: '', UserType: '', WebCode: '', SessionID: '', CompInit: '', IsFirstLogin: '' };
+  return {
+    BrokerID: '',
+    GroupCode: '',
+    NameFullNameA: '',
+    NameFullNameE: '',
+    UCode: '',
+    UserName: '',
+    UserType: '',
+    WebCode: '',
+    SessionID: '',
+    CompInit: '',
+    IsFirstLogin: '',
+  };
 }
 
 /** A reply without user fields: refusals, and the answers of the checks. */

@@ -47,14 +47,21 @@ export async function startTestServer(): Promise<TestServer> {
   const device = (keepsCookie = true): TestDevice => {
     let cookie = '';
     const send = async (address: string, init: RequestInit) => {
-      const response = await fetch(base + address, { ...init, headers: { ...(init.headers as Record<string, string>), ...(cookie ? { Cookie: cookie } : {}) } });
+      const response = await fetch(base + address, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), ...(cookie ? { Cookie: cookie } : {}) },
+      });
       if (keepsCookie) cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
       return reply(response);
     };
     return {
       get: (address) => send(address, {}),
       post: (address, body) =>
-        send(address, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body) }),
+        send(address, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json;charset=utf-8' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
     };
   };
   return {
@@ -71,7 +78,11 @@ export async function startTestServer(): Promise<TestServer> {
 const MOBILE = 'phone-android8-1-0';
 
 /** The password sign-in body, fields in the client's order. */
-export function signInBody(userName: string, password: string, options: { TokenID?: string; HdnKey?: string; scrambledPassword?: string; FingerPrintID?: string; FingerPrintLevel?: string } = {}) {
+export function signInBody(
+  userName: string,
+  password: string,
+  options: { TokenID?: string; HdnKey?: string; scrambledPassword?: string; FingerPrintID?: string; FingerPrintLevel?: string } = {},
+) {
   return {
     UserName: encryptedString(userName),
     Password: options.scrambledPassword ?? encryptedString(password),
@@ -86,14 +97,39 @@ export function signInBody(userName: string, password: string, options: { TokenI
 }
 
 export function checkBody(userName: string, password: string) {
-  return { UserName: encryptedString(userName), Password: encryptedString(password), MobileType: `${MOBILE} - uuid: test-device`, SessionID: '', UserIPAddress: '', FingerPrintLevel: '', isAuthorizeOnly: 'Y' };
+  return {
+    UserName: encryptedString(userName),
+    Password: encryptedString(password),
+    MobileType: `${MOBILE} - uuid: test-device`,
+    SessionID: '',
+    UserIPAddress: '',
+    FingerPrintLevel: '',
+    isAuthorizeOnly: 'Y',
+  };
 }
 
 export function touchTokenBody(token: string) {
-  return { UserName: '', Password: '', MobileType: `${MOBILE} - uuid: test-device`, SessionID: '', UserIPAddress: '', TokenID: '', HdnKey: '', FingerPrintID: '', FingerPrintLevel: '', isAuthorizeOnly: 'N', TouchToken: token };
+  return {
+    UserName: '',
+    Password: '',
+    MobileType: `${MOBILE} - uuid: test-device`,
+    SessionID: '',
+    UserIPAddress: '',
+    TokenID: '',
+    HdnKey: '',
+    FingerPrintID: '',
+    FingerPrintLevel: '',
+    isAuthorizeOnly: 'N',
+    TouchToken: token,
+  };
 }
 
-export function codeBody(userName: string, code: string, password: string, options: { HdnKey?: string; scrambledPassword?: string; FingerPrintEnabled?: string } = {}) {
+export function codeBody(
+  userName: string,
+  code: string,
+  password: string,
+  options: { HdnKey?: string; scrambledPassword?: string; FingerPrintEnabled?: string } = {},
+) {
   return {
     UserName: encryptedString(userName),
     Password: options.scrambledPassword ?? encryptedString(password),
@@ -110,11 +146,34 @@ export function codeBody(userName: string, code: string, password: string, optio
 }
 
 export function codeCheckBody(userName: string, code: string) {
-  return { UserName: encryptedString(userName), Password: '', MobileType: MOBILE, SessionID: '', UserIPAddress: '', TokenID: encryptedString(code), TradingNo: '', HdnKey: '', FingerPrintID: '', FingerPrintEnabled: 'N', isAuthorizeOnly: 'Y' };
+  return {
+    UserName: encryptedString(userName),
+    Password: '',
+    MobileType: MOBILE,
+    SessionID: '',
+    UserIPAddress: '',
+    TokenID: encryptedString(code),
+    TradingNo: '',
+    HdnKey: '',
+    FingerPrintID: '',
+    FingerPrintEnabled: 'N',
+    isAuthorizeOnly: 'Y',
+  };
 }
 
 export function activateBody(userName: string, auth: 'Y' | 'N') {
-  return { Password: '', TradingNo: '', HdnKey: '', FingerPrintID: '', FingerPrintEnabled: 'N', UserName: encryptedString(userName), MobileType: MOBILE, SessionID: '', UserIPAddress: '', isAuthorizeOnly: auth };
+  return {
+    Password: '',
+    TradingNo: '',
+    HdnKey: '',
+    FingerPrintID: '',
+    FingerPrintEnabled: 'N',
+    UserName: encryptedString(userName),
+    MobileType: MOBILE,
+    SessionID: '',
+    UserIPAddress: '',
+    isAuthorizeOnly: auth,
+  };
 }
 
 export function changePasswordBody(userName: string, oldPassword: string, newPassword: string, webCode: string) {
@@ -134,5 +193,8 @@ export function changePasswordBody(userName: string, oldPassword: string, newPas
 /** The code the simulated SMS service printed last for the user. */
 export function lastCodeIn(lines: readonly string[], userName: string): string | undefined {
   const prefix = `one-time code for ${userName}: `;
-  return [...lines].reverse().find((line) => line.startsWith(prefix))?.slice(prefix.length);
+  return [...lines]
+    .reverse()
+    .find((line) => line.startsWith(prefix))
+    ?.slice(prefix.length);
 }

@@ -34,7 +34,8 @@ describe('the simulated SMS service', () => {
   });
   afterEach(() => t.close());
 
-  const delivered = async (userName: string) => (await t.post('/__sim/user-messages', { userName })).body as { oneTimeCode: string | null; sms: TextMessage | null };
+  const delivered = async (userName: string) =>
+    (await t.post('/__sim/user-messages', { userName })).body as { oneTimeCode: string | null; sms: TextMessage | null };
 
   it('sends every sign-in code as a text from the configured sender', async () => {
     await t.post('//GeneralWServices/UserAuthintications', signInBody('otpuser', 'Otp@2026'));

@@ -31,7 +31,7 @@ const TEXTS: Array<[string, string]> = [
   ['lone surrogate', 'a\ud800b'],
 ];
 
-describe('the server\'s UTF-8 step', () => {
+describe("the server's UTF-8 step", () => {
   it.each(TEXTS.filter(([, text]) => !/[\ud800-\udfff]/.test(text)))('%s: matches standard UTF-8 inside the basic plane', (_name, text) => {
     expect(bytesOf(_utf8_encode(text))).toEqual([...new TextEncoder().encode(text)]);
   });

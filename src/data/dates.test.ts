@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import ko from 'knockout';
 import { ORCHID } from '../orchid';
-import {
-  addSecond,
-  dateFromJsonString,
-  dateFromString,
-  dateToString,
-  DateWithoutTime,
-  formatDate,
-  formatDateTime,
-} from './dates';
+import { addSecond, dateFromJsonString, dateFromString, dateToString, DateWithoutTime, formatDate, formatDateTime } from './dates';
 
 const FAKE_NOW = new Date(2024, 5, 15, 10, 20, 30);
 
@@ -26,14 +18,12 @@ describe('dateToString', () => {
     expect(dateToString(date, dateOnly)).toBe(expected);
   });
 
-  it.each([
-    local(2019, 2, 5, 9, 7, 3),
-    local(2024, 1, 29, 23, 59, 59),
-    local(2000, 0, 1),
-    local(2023, 9, 29, 2, 30, 0),
-  ])('round-trips %s through dateFromString in local time', (date) => {
-    expect(dateFromString(dateToString(date))).toEqual(date);
-  });
+  it.each([local(2019, 2, 5, 9, 7, 3), local(2024, 1, 29, 23, 59, 59), local(2000, 0, 1), local(2023, 9, 29, 2, 30, 0)])(
+    'round-trips %s through dateFromString in local time',
+    (date) => {
+      expect(dateFromString(dateToString(date))).toEqual(date);
+    },
+  );
 });
 
 describe('dateFromString', () => {
@@ -54,20 +44,19 @@ describe('dateFromString', () => {
     ['05-03-2019 09:07:03', local(2019, 2, 5, 9, 7, 3)],
     ['32012020000000', local(2020, 1, 1)],
     ['01132020250000', local(2021, 0, 2, 1)],
-    ['01010099000000', (() => { const d = local(2000, 0, 1); d.setFullYear(99); return d; })()],
+    [
+      '01010099000000',
+      (() => {
+        const d = local(2000, 0, 1);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
   ])('reads %j', (text, expected) => {
     expect(dateFromString(text)).toEqual(expected);
   });
 
-  it.each([
-    ['05/03/2019 09:07'],
-    ['0503201909070'],
-    ['abc'],
-    [''],
-    [undefined],
-    [null],
-    [{}],
-  ])('gives the current date and time for %j', (value) => {
+  it.each([['05/03/2019 09:07'], ['0503201909070'], ['abc'], [''], [undefined], [null], [{}]])('gives the current date and time for %j', (value) => {
     expect(dateFromString(value)).toEqual(FAKE_NOW);
   });
 });

@@ -245,7 +245,15 @@ describe('resetUserData', () => {
     resetUserData(target);
     const { lookups } = target;
     for (const map of [lookups.MarketStatus, lookups.OrderType, lookups.OrderStatus]) expect(map.size).toBe(0);
-    for (const list of [lookups.RequestType, lookups.TransferType, lookups.Custodians, lookups.OrderValidity, lookups.OrderExcType, lookups.Markets, lookups.Symbols]) {
+    for (const list of [
+      lookups.RequestType,
+      lookups.TransferType,
+      lookups.Custodians,
+      lookups.OrderValidity,
+      lookups.OrderExcType,
+      lookups.Markets,
+      lookups.Symbols,
+    ]) {
       expect(list).toEqual([]);
     }
     expect(lookups.AlertOperator).toHaveLength(6);

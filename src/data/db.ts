@@ -35,9 +35,7 @@ export class UserDefaultManager {
   ) {}
 
   userValueByKey(key: string): Promise<StoreRecord | undefined> {
-    return this.withUserKey(key, (userKey) =>
-      this.store.byKey(userKey).then((record) => (record ? { key, value: record.value } : undefined)),
-    );
+    return this.withUserKey(key, (userKey) => this.store.byKey(userKey).then((record) => (record ? { key, value: record.value } : undefined)));
   }
 
   insertUserValue(record: StoreRecord): Promise<void> {

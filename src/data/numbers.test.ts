@@ -213,8 +213,33 @@ describe('UnformatNumber', () => {
 describe('the plain-value path of formatNumber', () => {
   // A leading blank sends the same value through the exact decimal reader, so
   // both paths can be compared on one table of values and options.
-  const values = ['0', '0.5', '-0.5', '12', '12.5', '12.50', '007.50', '1234.567', '-1234.5', '999999.99', '1000000', '123456789012345', '0.000', '-0.001', '5.', '-12.3'];
-  const options = [undefined, { prec: 0 }, { prec: 2 }, { prec: 3 }, { prec: 2, signed: true }, { prec: 2, parentheses: true }, { prec: 4, signed: true, parentheses: true }];
+  const values = [
+    '0',
+    '0.5',
+    '-0.5',
+    '12',
+    '12.5',
+    '12.50',
+    '007.50',
+    '1234.567',
+    '-1234.5',
+    '999999.99',
+    '1000000',
+    '123456789012345',
+    '0.000',
+    '-0.001',
+    '5.',
+    '-12.3',
+  ];
+  const options = [
+    undefined,
+    { prec: 0 },
+    { prec: 2 },
+    { prec: 3 },
+    { prec: 2, signed: true },
+    { prec: 2, parentheses: true },
+    { prec: 4, signed: true, parentheses: true },
+  ];
   it.each(values.flatMap((value) => options.map((option) => [value, option] as const)))('writes %s with %j as the exact path does', (value, option) => {
     expect(formatNumber(value, option)).toBe(formatNumber(` ${value}`, option));
     expect(formatNumber(Number(value), option)).toBe(formatNumber(` ${Number(value)}`, option));

@@ -20,15 +20,7 @@ import { holdsRight, UserInfo, type ServerUser, type UserAccount } from './secur
 import type { IAuthenticateCaller } from './security/authenticateCaller';
 import { ConfirmFingerPrint, UserOverrideMessages } from './security/afterSignIn';
 import { Login, Logout, LogoutShowingMessage, ResetValues, sessionOnTimer, signOutPending } from './security/session';
-import {
-  ActivateTouchID,
-  Authenticate,
-  ChangesPassword,
-  OTPCheckAuthorize,
-  RegistrationOTP,
-  TempLogin,
-  userCheckAuthorize,
-} from './security/signInProtocol';
+import { ActivateTouchID, Authenticate, ChangesPassword, OTPCheckAuthorize, RegistrationOTP, TempLogin, userCheckAuthorize } from './security/signInProtocol';
 
 export { Permission, LookupType, UserInfo, defaultPasswordPolicy };
 export type { PasswordPolicy, ServerUser, UserAccount };
@@ -74,15 +66,7 @@ export interface SecurityModule {
     touchToken: string,
     caller?: IAuthenticateCaller,
   ): void;
-  RegistrationOTP(
-    username: string,
-    code: string,
-    tradingNo: string,
-    password: string,
-    key: string,
-    fingerPrintID: string,
-    caller?: IAuthenticateCaller,
-  ): void;
+  RegistrationOTP(username: string, code: string, tradingNo: string, password: string, key: string, fingerPrintID: string, caller?: IAuthenticateCaller): void;
   userCheckAuthorize(username: string, password: string, key: string, caller?: IAuthenticateCaller): void;
   OTPCheckAuthorize(username: string, code: string, caller?: IAuthenticateCaller): void;
   ActivateTouchID(username: string, flag: string, caller?: IAuthenticateCaller): void;

@@ -34,7 +34,12 @@ describe('getServerDate', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a request that throws', () => { throw new Error('no transport'); }],
+    [
+      'a request that throws',
+      () => {
+        throw new Error('no transport');
+      },
+    ],
     ['an unreadable reply', () => Promise.resolve('later')],
   ])('puts the device clock there after %s', async (_case, serverTime) => {
     namespace.Services = { serverTime };

@@ -3,10 +3,26 @@ import { ORCHID } from '../orchid';
 import * as utils from './utils';
 
 const NAMES = [
-  'formatNumber', 'roundNumber', 'abbrNum', 'isMKT', 'formatDate', 'formatDateTime', 'dateToString',
-  'dateFromString', 'dateFromJsonString', 'DateWithoutTime', 'formatString', 'performAsync',
-  'floatKeyPressAction', 'integerKeyPressAction', 'getServerDate', 'addSecond', 'replaceAll',
-  'CheckPermission', 'getExchangeStatusCode', 'UnformatNumber',
+  'formatNumber',
+  'roundNumber',
+  'abbrNum',
+  'isMKT',
+  'formatDate',
+  'formatDateTime',
+  'dateToString',
+  'dateFromString',
+  'dateFromJsonString',
+  'DateWithoutTime',
+  'formatString',
+  'performAsync',
+  'floatKeyPressAction',
+  'integerKeyPressAction',
+  'getServerDate',
+  'addSecond',
+  'replaceAll',
+  'CheckPermission',
+  'getExchangeStatusCode',
+  'UnformatNumber',
 ] as const;
 
 describe('registration', () => {

@@ -43,15 +43,29 @@ describe('the transfer requests', () => {
     const bankAccounts = await ORCHID.Services.GetBankAcc(banks[0]!.BANK_CODE as string, account.CUR_CODE);
     expect(bankAccounts.length).toBeGreaterThan(0);
     const recorded = await ORCHID.Services.SubmitCrmRequestVesk(
-      account.MainClientID, account.ClientID, 150, '', '2', banks[0]!.BANK_CODE as string, banks[0]!.BankName as string,
-      bankAccounts[0]!.BANK_ACC_NO as string, '30122026100000', account.ClientNameE, bankAccounts[0]!.BANK_ACC_GL_NO as string, 'N', '', account.CUR_CODE,
+      account.MainClientID,
+      account.ClientID,
+      150,
+      '',
+      '2',
+      banks[0]!.BANK_CODE as string,
+      banks[0]!.BankName as string,
+      bankAccounts[0]!.BANK_ACC_NO as string,
+      '30122026100000',
+      account.ClientNameE,
+      bankAccounts[0]!.BANK_ACC_GL_NO as string,
+      'N',
+      '',
+      account.CUR_CODE,
     );
     expect(recorded).toBe(true);
   });
 
   it('is refused for a negative amount', async () => {
     const account = accountOf('400101');
-    expect(await ORCHID.Services.SubmitCrmRequestVesk(account.MainClientID, account.ClientID, -10, '', '3', '', '', '', '', '', '', '', '', account.CUR_CODE)).toBe(false);
+    expect(
+      await ORCHID.Services.SubmitCrmRequestVesk(account.MainClientID, account.ClientID, -10, '', '3', '', '', '', '', '', '', '', '', account.CUR_CODE),
+    ).toBe(false);
   });
 });
 

@@ -6,7 +6,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../orchid';
 import { DEFAULT_REQUEST_TIMEOUT_MS, setRequestTimeout } from '../platform/http/http';
-import { clearFaults, clearReplyCache, control, nextRequestReceived, setOperationFaults, signInWithData, useApplicationHttpClient, useSimulator } from '../test-support/simHarness';
+import {
+  clearFaults,
+  clearReplyCache,
+  control,
+  nextRequestReceived,
+  setOperationFaults,
+  signInWithData,
+  useApplicationHttpClient,
+  useSimulator,
+} from '../test-support/simHarness';
 
 useSimulator();
 

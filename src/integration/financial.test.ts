@@ -115,7 +115,10 @@ describe('a single-account investor', () => {
   });
 
   it.each([
-    ['a range that ends before it starts', () => ORCHID.Services.SendDocumentByEmail('TRADE_CONFIRMATION', new Date(), daysAgo(5), account.MainClientID, account.ClientID, true)],
+    [
+      'a range that ends before it starts',
+      () => ORCHID.Services.SendDocumentByEmail('TRADE_CONFIRMATION', new Date(), daysAgo(5), account.MainClientID, account.ClientID, true),
+    ],
     ['another document type', () => ORCHID.Services.SendDocumentByEmail('STATEMENT', daysAgo(5), new Date(), account.MainClientID, account.ClientID, true)],
   ])('mails nothing for %s', async (_case, send) => {
     expect(await send()).toBe(false);
@@ -149,7 +152,10 @@ describe('a single-account investor', () => {
 
   it("fails for an account that is not the user's", async () => {
     await expect(ORCHID.Services.GetAccountSummary('400101', true)).rejects.toBeUndefined();
-    await expect(ORCHID.Services.GetBankTransferInfo('400101')).rejects.toMatchObject({ status: 512, responseText: JSON.stringify({ message: 'Account not found' }) });
+    await expect(ORCHID.Services.GetBankTransferInfo('400101')).rejects.toMatchObject({
+      status: 512,
+      responseText: JSON.stringify({ message: 'Account not found' }),
+    });
     // The server's own text reaches the log.
     expect(vi.mocked(console.error).mock.calls.map(([line]) => line)).toContain('httpPOST:Account not found');
   });
@@ -187,4 +193,3 @@ describe('the multi-account trader', () => {
     expect((await ORCHID.Services.GetBankTransferInfo('400102')).INVEST_ACC_BANK_ID).toBe('');
   });
 });
-

@@ -62,7 +62,12 @@ describe('touch-token activation', () => {
   });
 
   it('answers a wrong password on the check with the trials left, without signing in', async () => {
-    expect(await ORCHID.Services.userCheckAuthorize(S('investor'), S('nope'))).toEqual({ Status: '-1', ErrorMsg: expect.any(String), lockedSeconds: '0', TrialsNumber: '4' });
+    expect(await ORCHID.Services.userCheckAuthorize(S('investor'), S('nope'))).toEqual({
+      Status: '-1',
+      ErrorMsg: expect.any(String),
+      lockedSeconds: '0',
+      TrialsNumber: '4',
+    });
   });
 });
 
@@ -203,4 +208,3 @@ describe('failure traces and daily reports', () => {
     expect(await ORCHID.Services.GetDailyReports('x')).toEqual([]);
   });
 });
-

@@ -98,7 +98,9 @@ describe('with every market right', () => {
   it("starts every user with one default profile that belongs to the asking session's WebCode", async () => {
     const profiles = await ORCHID.Services.GetProfiles();
 
-    expect(profiles).toEqual([{ ProfileID: expect.any(Number), ProfileName: 'Default', ProfileSettings: null, UserCode: ORCHID.Security.User!.WebCode, Is_Default: 'Y' }]);
+    expect(profiles).toEqual([
+      { ProfileID: expect.any(Number), ProfileName: 'Default', ProfileSettings: null, UserCode: ORCHID.Security.User!.WebCode, Is_Default: 'Y' },
+    ]);
   });
 
   it('fills a ticker per watched symbol, with both depths parsed', async () => {

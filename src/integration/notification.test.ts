@@ -40,9 +40,23 @@ describe('price alerts', () => {
     const rows = await ORCHID.Services.GetAlerts(true);
 
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ Exchange: 'DFM', Symbol: 'PRLB', Condition: 'GE', ConditionName: 'MW_LAST_TRADE_PRICE', BySMS: 'N', Validity: dateToString(validity) });
+    expect(rows[0]).toMatchObject({
+      Exchange: 'DFM',
+      Symbol: 'PRLB',
+      Condition: 'GE',
+      ConditionName: 'MW_LAST_TRADE_PRICE',
+      BySMS: 'N',
+      Validity: dateToString(validity),
+    });
     const alert = new AlertDetails(rows[0]);
-    expect(alert).toMatchObject({ AlertID: String(rows[0]!.AlertID), OperatorCode: 'GE', ConditionColumnCode: 'MW_LAST_TRADE_PRICE', ConditionValue: '10', Exchange: 'DFM', Symbol: 'PRLB' });
+    expect(alert).toMatchObject({
+      AlertID: String(rows[0]!.AlertID),
+      OperatorCode: 'GE',
+      ConditionColumnCode: 'MW_LAST_TRADE_PRICE',
+      ConditionValue: '10',
+      Exchange: 'DFM',
+      Symbol: 'PRLB',
+    });
     expect(alert.Operator?.symbol).toBe('>=');
     expect(alert.ConditionColumn?.textEn).toBe('Last Price');
     expect(alert.Validity?.getTime()).toBe(validity.getTime());

@@ -7,7 +7,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import '../data/orders';
 import { ORCHID } from '../orchid';
-import { cancelOrder, createNewOrder, getOrderTotalQuantity, getSelectedAccountBySymbol, MarketOrderType, modifyOrder, OrderType, suspendResumeOrder, type OrderDetail } from '../data/orders';
+import {
+  cancelOrder,
+  createNewOrder,
+  getOrderTotalQuantity,
+  getSelectedAccountBySymbol,
+  MarketOrderType,
+  modifyOrder,
+  OrderType,
+  suspendResumeOrder,
+  type OrderDetail,
+} from '../data/orders';
 import type { UserAccount } from '../data/security/userInfo';
 import { createMyHub, type MyHub } from '../../sim/hub/myHub';
 import type { HubConnectionInfo, HubServer } from '../../sim/hub/types';
@@ -63,7 +73,11 @@ beforeEach(() => {
   server = new RecordingServer();
   hub = createMyHub(harness.sim.state, { log: () => {}, intervalMs: 3_600_000 });
   hub.attach(server);
-  connection = { connectionId: 'c1', query: new URLSearchParams({ isChat: 'true', username: '', password: '', sessionId: '', baseUrl: '' }), transport: 'webSockets' };
+  connection = {
+    connectionId: 'c1',
+    query: new URLSearchParams({ isChat: 'true', username: '', password: '', sessionId: '', baseUrl: '' }),
+    transport: 'webSockets',
+  };
   server.infos.push(connection);
   hub.app.onConnected?.(connection);
 });
@@ -82,14 +96,41 @@ async function fetched(orderId: string): Promise<OrderDetail> {
 
 function newBuy(quantity: number, price: string): OrderDetail {
   const pair = getOrderTotalQuantity(quantity, null, { OrderType: OrderType.Buy, isEditing: false });
-  return createNewOrder(account, symbolRow, pair, price, '0002', new Date(2026, 2, 20, 23, 59, 59), '', '', MarketOrderType.Limit, OrderType.Buy, '', '2', '', 'integration', '0', '0', 'MSV');
+  return createNewOrder(
+    account,
+    symbolRow,
+    pair,
+    price,
+    '0002',
+    new Date(2026, 2, 20, 23, 59, 59),
+    '',
+    '',
+    MarketOrderType.Limit,
+    OrderType.Buy,
+    '',
+    '2',
+    '',
+    'integration',
+    '0',
+    '0',
+    'MSV',
+  );
 }
 
 describe('order messages built by the client', () => {
   it('place an order the back end keeps with what the message says', async () => {
     await send(newBuy(100, String(limits.min)));
     const [placed] = orderPushes();
-    expect(placed).toMatchObject({ Symbol: SYMBOL, SellBuyFlag: 'B', StatusCode: 'W', TotalVolume: '100', Remaining: '100', ClientID: account.ClientID, AccountID: account.AccountID, Remark: 'integration' });
+    expect(placed).toMatchObject({
+      Symbol: SYMBOL,
+      SellBuyFlag: 'B',
+      StatusCode: 'W',
+      TotalVolume: '100',
+      Remaining: '100',
+      ClientID: account.ClientID,
+      AccountID: account.AccountID,
+      Remark: 'integration',
+    });
     expect(await fetched(placed!.OrderID!)).toMatchObject({ ValidityCode: '0002', ApprovalTypeCode: 'MSV', Sett_Type: '2', TrxnID: '0' });
   });
 
@@ -100,7 +141,22 @@ describe('order messages built by the client', () => {
 
     const toModify = await fetched(id);
     const pair = getOrderTotalQuantity(200, toModify, { OrderType: OrderType.Buy, isEditing: true });
-    modifyOrder(toModify, pair, String(limits.min), '0002', new Date(2026, 2, 20, 23, 59, 59), '', '', MarketOrderType.Limit, '2', '', 'changed', '0', '0', 'MSV2');
+    modifyOrder(
+      toModify,
+      pair,
+      String(limits.min),
+      '0002',
+      new Date(2026, 2, 20, 23, 59, 59),
+      '',
+      '',
+      MarketOrderType.Limit,
+      '2',
+      '',
+      'changed',
+      '0',
+      '0',
+      'MSV2',
+    );
     await send(toModify);
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, TotalVolume: '200', Remaining: '200', Remark: 'changed', RejectReason: '' });
 

@@ -19,7 +19,13 @@ let edition: string;
 
 function openDialog() {
   const dialog = document.querySelector('.orchid-dialog');
-  return dialog && { title: dialog.querySelector('.orchid-dialog__title')?.textContent, text: dialog.querySelector('.orchid-dialog__message')?.textContent, button: dialog.querySelector('button')! };
+  return (
+    dialog && {
+      title: dialog.querySelector('.orchid-dialog__title')?.textContent,
+      text: dialog.querySelector('.orchid-dialog__message')?.textContent,
+      button: dialog.querySelector('button')!,
+    }
+  );
 }
 
 /** Lets the promise chain behind a closed dialog run. */

@@ -8,11 +8,33 @@ import { ORCHID } from '../orchid';
 import { closeAllDialogs } from '../platform/dialogs/dialogs';
 import { Permission } from '../data/security/permission';
 import { applySessionLength } from '../data/sessionLength';
-import { advanceSimClock, clearReplyCache, completeCodeStep, loadSignInData, oneTimeCodeOf, resetSimulator, signIn, signOutLocally, useSimulator } from '../test-support/simHarness';
+import {
+  advanceSimClock,
+  clearReplyCache,
+  completeCodeStep,
+  loadSignInData,
+  oneTimeCodeOf,
+  resetSimulator,
+  signIn,
+  signOutLocally,
+  useSimulator,
+} from '../test-support/simHarness';
 
 useSimulator();
 
-const USER_FIELDS = ['BrokerID', 'GroupCode', 'NameFullNameA', 'NameFullNameE', 'UCode', 'UserName', 'UserType', 'WebCode', 'SessionID', 'CompInit', 'IsFirstLogin'] as const;
+const USER_FIELDS = [
+  'BrokerID',
+  'GroupCode',
+  'NameFullNameA',
+  'NameFullNameE',
+  'UCode',
+  'UserName',
+  'UserType',
+  'WebCode',
+  'SessionID',
+  'CompInit',
+  'IsFirstLogin',
+] as const;
 const WEB_CODE = /^[0-9A-Fa-f]{24}$/;
 const ALL_RIGHTS = Object.values(Permission).filter((value): value is Permission => typeof value === 'number');
 
@@ -35,7 +57,15 @@ describe('the password step', () => {
     expect(reply).toMatchObject({ Status: '0', lockedSeconds: '0', UserName: 'investor', UCode: 'U1', GroupCode: '10', IsFirstLogin: 'N' });
     expect(reply.WebCode).toMatch(WEB_CODE);
     const user = ORCHID.Security.User!;
-    expect(user).toMatchObject({ UserCode: 'U1', Username: 'investor', GroupCode: '10', BrokerID: '7', WebCode: reply.WebCode, FullNameE: 'Omar Khalid Haddad', IsFirstLogin: 'N' });
+    expect(user).toMatchObject({
+      UserCode: 'U1',
+      Username: 'investor',
+      GroupCode: '10',
+      BrokerID: '7',
+      WebCode: reply.WebCode,
+      FullNameE: 'Omar Khalid Haddad',
+      IsFirstLogin: 'N',
+    });
     // Rights are not known yet, so nothing is allowed.
     expect(ORCHID.Security.CanDo(Permission.Markets)).toBe(false);
   });
@@ -227,7 +257,20 @@ describe('the sign-in data', () => {
 
     expect(ORCHID.Security.User).toMatchObject({ Username: 'DEMO', Accounts: [], AllAccounts: [] });
     const held = ALL_RIGHTS.filter((right) => ORCHID.Security.CanDo(right)).map((right) => Permission[right]);
-    expect(held).toEqual(['Markets', 'MarketStatistics', 'MarketNews', 'MarketWatch', 'MW_AddProfile', 'MW_DeleteProfile', 'MW_AddSymbol', 'MW_DeleteSymbol', 'MBP', 'MBO', 'Charts', 'TodayMktTrades']);
+    expect(held).toEqual([
+      'Markets',
+      'MarketStatistics',
+      'MarketNews',
+      'MarketWatch',
+      'MW_AddProfile',
+      'MW_DeleteProfile',
+      'MW_AddSymbol',
+      'MW_DeleteSymbol',
+      'MBP',
+      'MBO',
+      'Charts',
+      'TodayMktTrades',
+    ]);
     expect(ORCHID.Security.ShowTicker()).toBe(true);
     expect(ORCHID.Security.ShowAlerts()).toBe(false);
   });

@@ -59,7 +59,8 @@ describe('the risk check', () => {
     expect(reply).toMatchObject({ Flag: '0', FlagMsgE: '', FlagMsgA: '' });
     expect(String(reply.MSValidation)).toMatch(HEX_24);
     expect(String(reply.OffLineOrderDate)).toMatch(/^\d{14}$/);
-    for (const field of ['OrderValue', 'BuyPower', 'Cash', 'Shares', 'SellOrders', 'BuyOrders', 'FacilitiesAmt', 'MarginAmnt']) expect(typeof reply[field]).toBe('string');
+    for (const field of ['OrderValue', 'BuyPower', 'Cash', 'Shares', 'SellOrders', 'BuyOrders', 'FacilitiesAmt', 'MarginAmnt'])
+      expect(typeof reply[field]).toBe('string');
     const figure = (field: string) => Number(reply[field]);
     expect(figure('BuyPower')).toBeCloseTo(figure('Cash') + figure('FacilitiesAmt') - figure('BuyOrders'), 2);
     expect(figure('OrderValue')).toBeGreaterThan(100 * Number(low()));
@@ -72,7 +73,12 @@ describe('the risk check', () => {
     ['a sale of more shares than held', () => risk('S', 10_000_000, low()), '5', 'Not enough shares'],
     ['a purchase beyond the buying power', () => risk('B', 10_000_000, low()), '6', 'Insufficient buying power'],
     ['an unknown symbol', () => risk('B', 100, low(), 'NOSUCH'), '1', 'No Data'],
-    ['an account of another user', () => risk('B', 100, low(), SYMBOL, { MainClientID: '400100', AccountID: '40010101', NIN: '78419000004', ClientID: '400101' }), '9', 'Account not found'],
+    [
+      'an account of another user',
+      () => risk('B', 100, low(), SYMBOL, { MainClientID: '400100', AccountID: '40010101', NIN: '78419000004', ClientID: '400101' }),
+      '9',
+      'Account not found',
+    ],
   ])('refuses %s with flag %s and its text', async (_case, check, flag, text) => {
     const reply = await check();
 
@@ -86,8 +92,18 @@ describe('the risk check', () => {
     expect(refused.Flag).toBe('6');
     const shortfall = Number(refused.OrderValue) - Number(refused.Cash);
 
-    const asked = await ORCHID.Services.SendCallBankTransfareRequest(account, shortfall.toFixed(2), 'Mobile - Request For Money Transfer', refused.MSValidation as string);
-    const again = await ORCHID.Services.SendCallBankTransfareRequest(account, shortfall.toFixed(2), 'Mobile - Request For Money Transfer', refused.MSValidation as string);
+    const asked = await ORCHID.Services.SendCallBankTransfareRequest(
+      account,
+      shortfall.toFixed(2),
+      'Mobile - Request For Money Transfer',
+      refused.MSValidation as string,
+    );
+    const again = await ORCHID.Services.SendCallBankTransfareRequest(
+      account,
+      shortfall.toFixed(2),
+      'Mobile - Request For Money Transfer',
+      refused.MSValidation as string,
+    );
 
     expect(asked).toBe('0');
     expect(again).toBe('-1');
@@ -115,7 +131,16 @@ describe('an order by web service', () => {
     expect(await ORCHID.Services.createOrder(SYMBOL, 'B', 100, low(), DAY_ORDER, '2')).toBe(true);
 
     const placed = await newestOrder();
-    expect(placed).toMatchObject({ Symbol: SYMBOL, SellBuyFlag: 'B', TotalVolume: '100', Remaining: '100', StatusCode: 'W', Price: low(), ClientID: account.ClientID, AccountID: account.AccountID });
+    expect(placed).toMatchObject({
+      Symbol: SYMBOL,
+      SellBuyFlag: 'B',
+      TotalVolume: '100',
+      Remaining: '100',
+      StatusCode: 'W',
+      Price: low(),
+      ClientID: account.ClientID,
+      AccountID: account.AccountID,
+    });
     const order = new OrderInfo(placed);
     expect(order).toMatchObject({ OrderId: placed.OrderID, Symbol: SYMBOL, Type: 'b', Exchange: 'DFM' });
     expect(order.Quantity()).toBe(100);
@@ -167,7 +192,16 @@ describe('an order by web service', () => {
     const trades = await ORCHID.Services.GetTrades({ orderId: OrderID as string }, true);
     expect(trades).toHaveLength(1);
     const trade = new TradeInfo(trades[0]);
-    expect(trade).toMatchObject({ OrderId: OrderID, Symbol: SYMBOL, Quantity: 10, Type: 'b', AccountNo: account.AccountID, StatusCode: 'S', Remaining: 0, TotalVolume: 10 });
+    expect(trade).toMatchObject({
+      OrderId: OrderID,
+      Symbol: SYMBOL,
+      Quantity: 10,
+      Type: 'b',
+      AccountNo: account.AccountID,
+      StatusCode: 'S',
+      Remaining: 0,
+      TotalVolume: 10,
+    });
     expect(trade.Price).toBe(Number(filled!.AvgExePrice));
     expect(trade.Value).toBeCloseTo(10 * trade.Price, 6);
     expect(trade.Status).toBe(ORCHID.db.lookups.OrderStatus.get('S')!.DescE);

@@ -177,21 +177,7 @@ export interface CultureCalendar {
 
 const dayNames = Object.freeze(['الأحد', 'الإثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت']);
 
-const monthNames = Object.freeze([
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-  '',
-]);
+const monthNames = Object.freeze(['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر', '']);
 
 /** The standard calendar of the culture "ar": weeks start on Saturday. */
 export const arabicCalendar: CultureCalendar = Object.freeze({

@@ -13,12 +13,36 @@ const directionMarks = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/;
 
 /** English keys that have no Arabic entry; all but Cancel show the English text on an Arabic screen. */
 const keysLackedHere = [
-  'Cancel', 'enableFaceID', 'deviceSupportFingerPrint', 'deviceSupportFingerPrintFace', 'Continue', 'ContinueToApp',
-  'activate', 'activateFaceId', 'ActivateFaceIDTap', 'TouchAgreeTerms', 'FinishActivateTouchId', 'FinishActivateFaceId',
-  'forgetPasswordDetail', 'Brokerage_Newuser', 'Brokerage_TC', 'PRAVA_Securities_TC', 'touchIdFeatureDisabled',
-  'areyousuretodeactivatetouchid', 'touchIdFeatureEnabled', 'popupLoginAuthUserDesc', 'popupLoginAuthOtpDesc',
-  'pleaseAcceptTC', 'back', 'facility', 'and', 'newVersionAvailable', 'selectedCompanyNotExist',
-  'passwordcountspecialchar_X0', 'passwordcountsmallchar_X0', 'passwordcountcapitalchar_X0',
+  'Cancel',
+  'enableFaceID',
+  'deviceSupportFingerPrint',
+  'deviceSupportFingerPrintFace',
+  'Continue',
+  'ContinueToApp',
+  'activate',
+  'activateFaceId',
+  'ActivateFaceIDTap',
+  'TouchAgreeTerms',
+  'FinishActivateTouchId',
+  'FinishActivateFaceId',
+  'forgetPasswordDetail',
+  'Brokerage_Newuser',
+  'Brokerage_TC',
+  'PRAVA_Securities_TC',
+  'touchIdFeatureDisabled',
+  'areyousuretodeactivatetouchid',
+  'touchIdFeatureEnabled',
+  'popupLoginAuthUserDesc',
+  'popupLoginAuthOtpDesc',
+  'pleaseAcceptTC',
+  'back',
+  'facility',
+  'and',
+  'newVersionAvailable',
+  'selectedCompanyNotExist',
+  'passwordcountspecialchar_X0',
+  'passwordcountsmallchar_X0',
+  'passwordcountcapitalchar_X0',
 ];
 
 /** Keys that only the Arabic catalogue has. */
@@ -73,9 +97,7 @@ describe('size and order of the catalogue', () => {
 describe('keys that stand twice', () => {
   it('are exactly the seven the catalogue repeats', () => {
     const repeated = catalogueKeys.filter((key, index) => catalogueKeys.indexOf(key) !== index);
-    expect(repeated.sort()).toEqual(
-      ['attention', 'availableBalance', 'executed', 'passwordReset', 'signout', 'trades', 'usernameisrequired'].sort(),
-    );
+    expect(repeated.sort()).toEqual(['attention', 'availableBalance', 'executed', 'passwordReset', 'signout', 'trades', 'usernameisrequired'].sort());
   });
 
   it.each([
@@ -195,9 +217,7 @@ describe('texts that read alike and word order', () => {
   });
   it('Latin letters stand only in the texts that keep them as written', () => {
     const withLatin = distinctKeys.filter((key) => !htmlKeys.includes(key) && /[A-Za-z]/.test(table[key]!));
-    expect(withLatin.sort()).toEqual(
-      ['notifymebysms', 'crmrequest', 'qtyT0', 'qtyT1', 'qtyT2', 'Quorvex', 'AboutDetail', 'tradeNo'].sort(),
-    );
+    expect(withLatin.sort()).toEqual(['notifymebysms', 'crmrequest', 'qtyT0', 'qtyT1', 'qtyT2', 'Quorvex', 'AboutDetail', 'tradeNo'].sort());
   });
 });
 

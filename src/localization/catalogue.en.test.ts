@@ -6,16 +6,27 @@ import { keysWithoutBuiltInText } from '../test-support/keysWithoutBuiltInText';
 const table = englishTable();
 const catalogueKeys = englishCatalogue.map(([key]) => key);
 
-
 /** Entries of the key table that no code looks up and that have no text either. */
 const unusedKeysWithoutText = ['transfareAmout', 'loginotp', 'passwordconfirmnotmatch', 'touchIdFeature', 'emailforget'];
 
 /** Texts shown through HTML bindings. */
 const htmlKeys = [
-  'deviceSupportFingerPrint', 'deviceSupportFingerPrintFace', 'ActivateTouchID', 'ActivateFaceIDTap',
-  'TouchAgreeTerms', 'FinishActivateTouchId', 'FinishActivateFaceId', 'termsDetail', 'FAQsDetail', 'ContactDetail',
-  'Brokerage_TC', 'PRAVA_Securities_TC', 'Brokerage_Newuser', 'forgetPasswordDetail',
-  'popupLoginAuthUserDesc', 'popupLoginAuthOtpDesc',
+  'deviceSupportFingerPrint',
+  'deviceSupportFingerPrintFace',
+  'ActivateTouchID',
+  'ActivateFaceIDTap',
+  'TouchAgreeTerms',
+  'FinishActivateTouchId',
+  'FinishActivateFaceId',
+  'termsDetail',
+  'FAQsDetail',
+  'ContactDetail',
+  'Brokerage_TC',
+  'PRAVA_Securities_TC',
+  'Brokerage_Newuser',
+  'forgetPasswordDetail',
+  'popupLoginAuthUserDesc',
+  'popupLoginAuthOtpDesc',
 ];
 
 function count(text: string, part: string): number {
@@ -210,10 +221,7 @@ describe('the key table', () => {
 
   it('every key without English text is one the server must supply or one nothing looks up', () => {
     const withoutText = entries.map(([, key]) => key).filter((key) => !(key in table));
-    const expected = [
-      ...keysWithoutBuiltInText.filter((key) => key in keys),
-      ...unusedKeysWithoutText,
-    ];
+    const expected = [...keysWithoutBuiltInText.filter((key) => key in keys), ...unusedKeysWithoutText];
     expect(withoutText.sort()).toEqual(expected.sort());
   });
 

@@ -25,11 +25,9 @@ const deviceSupportFingerPrintFace =
   '<div class="okGotitText">Quick and secure access to the MOREN Mobile App<br>' +
   'with face recognition.<br><br></div>';
 
-const activateTouchId =
-  '<div class="ActivateTouchIDIcon"></div><span class="touchSetupText">Tap to set up Touch ID</span>';
+const activateTouchId = '<div class="ActivateTouchIDIcon"></div><span class="touchSetupText">Tap to set up Touch ID</span>';
 
-const activateFaceIdTap =
-  '<div class="ActivateFaceIDIcon"></div><span class="touchSetupText">Tap to set up Face ID</span>';
+const activateFaceIdTap = '<div class="ActivateFaceIDIcon"></div><span class="touchSetupText">Tap to set up Face ID</span>';
 
 const touchAgreeTerms =
   '<div style="text-align: center;">' +
@@ -63,72 +61,69 @@ function termsSection(heading: string, paragraphs: readonly string[], items: rea
 }
 
 const termsSections: readonly string[] = [
-  termsSection('DEFINITIONS', ['In these terms the following words have the meanings given below:'], [
-    'The Company means MOREN, the brokerage that operates the service.',
-    'The Service means the MOREN Mobile App and the trading services offered through it.',
-    'The Client means the person who holds a trading account with the Company and uses the Service.',
-  ]),
+  termsSection(
+    'DEFINITIONS',
+    ['In these terms the following words have the meanings given below:'],
+    [
+      'The Company means MOREN, the brokerage that operates the service.',
+      'The Service means the MOREN Mobile App and the trading services offered through it.',
+      'The Client means the person who holds a trading account with the Company and uses the Service.',
+    ],
+  ),
   termsSection('ACCEPTANCE OF THE TERMS', [
     'By using the Service the Client accepts these terms, in addition to the account opening agreement signed with the Company.',
   ]),
-  termsSection('ACCESS TO THE SERVICE', ['The Client logs in with a username, a password and, where required, a one-time code.'], [
-    'The Client keeps the login details secret and does not share them with anyone.',
-    'The Client informs the Company at once when the login details may be known to another person.',
-  ]),
-  termsSection('ORDERS', [
-    'Orders placed through the Service are sent to the market on behalf of the Client and are binding once accepted by the exchange.',
-  ], [
-    'The Client checks every order before sending it.',
-    'An order may be rejected by the Company or by the exchange according to the market rules.',
-  ]),
-  termsSection('MARKET DATA', [
-    'Prices, news and other market information are supplied by third parties and are given for information only.',
-  ]),
-  termsSection('FEES AND COMMISSIONS', [
-    'Commissions and fees are charged according to the tariff of the Company in force at the time of the trade.',
-  ]),
-  termsSection('CLIENT ACCOUNTS', ['Balances, positions and statements shown in the Service follow the records of the Company.'], [
-    'The invoice of a trade is the final statement of its charges.',
-    'The Client reports any difference in the records to the Company without delay.',
-  ]),
-  termsSection('FUND TRANSFERS', [
-    'Transfers requested through the Service are carried out after the checks of the Company and may take time to complete.',
-  ]),
-  termsSection('SECURITY', ['The Company protects the connection of the Service with current security measures.'], [
-    'The Client uses the Service only on a device the Client controls.',
-    'The Client keeps the device and its operating system up to date.',
-  ]),
+  termsSection(
+    'ACCESS TO THE SERVICE',
+    ['The Client logs in with a username, a password and, where required, a one-time code.'],
+    [
+      'The Client keeps the login details secret and does not share them with anyone.',
+      'The Client informs the Company at once when the login details may be known to another person.',
+    ],
+  ),
+  termsSection(
+    'ORDERS',
+    ['Orders placed through the Service are sent to the market on behalf of the Client and are binding once accepted by the exchange.'],
+    ['The Client checks every order before sending it.', 'An order may be rejected by the Company or by the exchange according to the market rules.'],
+  ),
+  termsSection('MARKET DATA', ['Prices, news and other market information are supplied by third parties and are given for information only.']),
+  termsSection('FEES AND COMMISSIONS', ['Commissions and fees are charged according to the tariff of the Company in force at the time of the trade.']),
+  termsSection(
+    'CLIENT ACCOUNTS',
+    ['Balances, positions and statements shown in the Service follow the records of the Company.'],
+    ['The invoice of a trade is the final statement of its charges.', 'The Client reports any difference in the records to the Company without delay.'],
+  ),
+  termsSection('FUND TRANSFERS', ['Transfers requested through the Service are carried out after the checks of the Company and may take time to complete.']),
+  termsSection(
+    'SECURITY',
+    ['The Company protects the connection of the Service with current security measures.'],
+    ['The Client uses the Service only on a device the Client controls.', 'The Client keeps the device and its operating system up to date.'],
+  ),
   termsSection('AVAILABILITY', [
     'The Company aims to keep the Service available during trading hours but does not guarantee that it is free of interruptions.',
   ]),
-  termsSection('LIABILITY', [
-    'The Company is not liable for losses caused by a failure of communication lines, devices or systems outside its control.',
-  ]),
-  termsSection('PRIVACY', [
-    'The Company processes the personal data of the Client only to provide the Service and as the law requires.',
-  ]),
+  termsSection('LIABILITY', ['The Company is not liable for losses caused by a failure of communication lines, devices or systems outside its control.']),
+  termsSection('PRIVACY', ['The Company processes the personal data of the Client only to provide the Service and as the law requires.']),
   termsSection('CHANGES TO THE TERMS', [
     'The Company may change these terms. The changed terms apply from the next use of the Service after they are published.',
   ]),
-  termsSection('TERMINATION', [
-    'The Company may suspend or end access to the Service when these terms are breached or when the law requires it.',
-  ]),
-  termsSection('GOVERNING LAW', [
-    'These terms are governed by the laws of the country in which the Company is licensed, and its courts settle any dispute.',
-  ]),
+  termsSection('TERMINATION', ['The Company may suspend or end access to the Service when these terms are breached or when the law requires it.']),
+  termsSection('GOVERNING LAW', ['These terms are governed by the laws of the country in which the Company is licensed, and its courts settle any dispute.']),
 ];
 
 const termsDetail = termsSections.join('<br>');
 
 // An earlier, shorter version of the terms; the full terms later in the table replace it.
-const termsDetailSummary =
-  '<p><b>TERMS AND CONDITIONS</b></p><p>Use of the MOREN Mobile App is subject to the terms and conditions of MOREN.</p>';
+const termsDetailSummary = '<p><b>TERMS AND CONDITIONS</b></p><p>Use of the MOREN Mobile App is subject to the terms and conditions of MOREN.</p>';
 
 const faqEntries: ReadonlyArray<readonly [question: string, answer: string]> = [
   ['What is the MOREN Mobile App?', 'The MOREN Mobile App lets clients of MOREN follow the market and trade shares from a phone or a tablet.'],
   ['Who can use the application?', 'Every client of MOREN who holds a trading account and web trading login details.'],
   ['How do I log in?', 'Use the same username and password as for web trading. A one-time code may be sent to your registered mobile number.'],
-  ['I forgot my password. What should I do?', 'Please visit the MOREN web site to reset your password, or call us on <a href="tel:+10000000001">+1 000 000 0001</a>.'],
+  [
+    'I forgot my password. What should I do?',
+    'Please visit the MOREN web site to reset your password, or call us on <a href="tel:+10000000001">+1 000 000 0001</a>.',
+  ],
   ['Why is my user locked?', 'Your user is locked for a while after too many wrong passwords. Please wait until the time shown has passed and try again.'],
   ['Which markets can I follow?', 'All the markets that your account is allowed to trade in, with prices updated in real time.'],
   ['How do I create a watch list?', 'Open Watch, create a new profile and add the symbols you want to follow.'],
@@ -144,7 +139,10 @@ const faqEntries: ReadonlyArray<readonly [question: string, answer: string]> = [
   ['Can I log in with my fingerprint?', 'Yes, on devices that support it. Activate it from the settings after you log in.'],
   ['Is my connection secure?', 'Yes. All data between the application and MOREN travels over an encrypted connection.'],
   ['Can I change the language?', 'Yes. Choose English or Arabic from the language menu; the application starts again in the chosen language.'],
-  ['How can I contact MOREN?', 'Call our customer service on <a href="tel:+10000000002">+1 000 000 0002</a> or our call centre on <a href="tel:+10000000003">+1 000 000 0003</a>.'],
+  [
+    'How can I contact MOREN?',
+    'Call our customer service on <a href="tel:+10000000002">+1 000 000 0002</a> or our call centre on <a href="tel:+10000000003">+1 000 000 0003</a>.',
+  ],
 ];
 
 const faqsDetail = faqEntries.map(([question, answer]) => `<p><b>${question}</b></p><p>${answer}</p>`).join('');
@@ -164,9 +162,7 @@ const brokerageTermsLines: readonly string[] = [
   'MOREN may change these terms; the changed terms apply from the next login.',
 ];
 
-const brokerageTc =
-  '<div class="details-content"><h2>Terms and Conditions</h2><div class="clear"></div>' +
-  `<p>${brokerageTermsLines.join('<br>')}</p></div>`;
+const brokerageTc = '<div class="details-content"><h2>Terms and Conditions</h2><div class="clear"></div>' + `<p>${brokerageTermsLines.join('<br>')}</p></div>`;
 
 const biometricTermsParagraphs: readonly string[] = [
   'Fingerprint and facial recognition login is an optional service of the MOREN Mobile App.',
@@ -427,7 +423,7 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['criteriaisrequired', 'Criteria is required'],
   ['valueisrequired', 'Value is required'],
   ['validtillisrequired', 'Valid till is required'],
-  ['validtillminRange', 'Valid till Date may not less than today\'s date'],
+  ['validtillminRange', "Valid till Date may not less than today's date"],
   ['validtillmaxRange', 'Valid till Date may not more than {0} days'],
   ['alertsaved', 'Saved'],
   ['when', 'When'],
@@ -502,7 +498,7 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['passwordarerequired', 'Password required'],
   ['SameOldPassword', 'New password is same as old password'],
   ['passwordtooshort', 'Password too short, Minimum password length is {0}'],
-  ['passwordcantstartno', 'Password can\'t start with number'],
+  ['passwordcantstartno', "Password can't start with number"],
   ['passwordchangeed', 'Password changed successfully'],
   ['conpassword', 'Confirm Password'],
   ['passwordEnforceSpecialChar', 'Password must contain at least one letter and at least one digit and at least one of special character (~!@#$*)'],
@@ -555,7 +551,10 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['confirmFingerPrint', 'Your Device support login with fingerprint  feature , do you want to enable it?'],
   ['Cancel', 'Cancel '],
   ['areyousuretodelete', 'Are you sure to Delete ? '],
-  ['notAgreeTermCondtion', 'You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue'],
+  [
+    'notAgreeTermCondtion',
+    'You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue',
+  ],
   ['offlineordermsg', 'Orders placed outside trading hours are not permitted as per {0} policy'],
   ['offlineorder', 'Offline Order'],
   ['deviceSupportFingerPrint', deviceSupportFingerPrint],
@@ -694,9 +693,7 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   ['fileTooLarge', 'The file is too large. The largest file accepted is {0} MB'],
 ];
 
-export const englishCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(
-  entries.map((entry) => Object.freeze(entry)),
-);
+export const englishCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(entries.map((entry) => Object.freeze(entry)));
 
 /** The catalogue as one table, each key with the text in force (the later entry of a key wins). */
 export function englishTable(): Record<string, string> {

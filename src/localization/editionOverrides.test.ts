@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORCHID } from '../orchid';
 import { createCultureAsCopy, extendMessages, localize, messageIn, resetMessages, setCulture, type CultureName } from '../platform/culture/messages';
 import { arabicWidgetTexts, widgetTextKeys } from './arabicCulture';
-import {
-  CompanyOverrideMessagesAr,
-  CompanyOverrideMessagesEn,
-  editionOverrideTables,
-  fingerPrintLevel2EnglishRows,
-} from './editionOverrides';
+import { CompanyOverrideMessagesAr, CompanyOverrideMessagesEn, editionOverrideTables, fingerPrintLevel2EnglishRows } from './editionOverrides';
 import { loadConfiguration } from '../config/config';
 
 const EMPTY_LIST = widgetTextKeys.collectionNoData;
@@ -104,12 +99,7 @@ describe('CompanyOverrideMessagesEn and CompanyOverrideMessagesAr', () => {
     ['PRAVA', 'default', 'attemptsRemaining', 'Invalid Username and/or Password'],
     ['PRAVA', 'default', 'expectedpl', 'Unrealized Profit/Loss'],
     ['PRAVA', 'default', 'enableFingerPrint', 'Fingerprint Authentication'],
-    [
-      'PRAVA',
-      'default',
-      'sessionclientexpired',
-      'You have been logged out because your session has expired or you signed in on another device.',
-    ],
+    ['PRAVA', 'default', 'sessionclientexpired', 'You have been logged out because your session has expired or you signed in on another device.'],
     ['TARBO', 'default', 'somethingwentwrong', 'Connection error, Please check you connection and try again.'],
     ['TARBO', 'default', 'invalidToken', 'Invalid second authantication has been received !!'],
     ['TARBO', 'default', 'Quorvex', 'Welcome to Penvira'],
@@ -149,9 +139,7 @@ describe('CompanyOverrideMessagesEn and CompanyOverrideMessagesAr', () => {
     runOverrides(edition, 2);
     expect(messageIn('default', 'enableFingerPrint')).toBe('Enable OTP Finger Print');
     expect(messageIn('default', 'loginWithTouchID')).toBe('OTP With Touch ID');
-    expect(messageIn('default', 'confirmFingerPrint')).toBe(
-      'Your Device support OTP with fingerprint  feature , do you want to enable it?',
-    );
+    expect(messageIn('default', 'confirmFingerPrint')).toBe('Your Device support OTP with fingerprint  feature , do you want to enable it?');
     expect(messageIn('ar', 'enableFingerPrint')).toBe('تفعيل البصمة');
     expect(messageIn('ar', 'loginWithTouchID')).toBe('الدخول عن طريق البصمة');
     expect(messageIn('ar', 'confirmFingerPrint')).toBe(ARABIC_CATALOGUE.confirmFingerPrint);

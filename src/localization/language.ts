@@ -7,7 +7,7 @@ import ko from 'knockout';
 import { ORCHID } from '../orchid';
 import { localize, setCulture } from '../platform/culture/messages';
 import { setRtlEnabled } from '../platform/framework';
-import { keys } from './keyTable';
+import { keys as keyTable } from './keyTable';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -25,7 +25,7 @@ declare global {
   var keys: typeof import('./keyTable').keys;
 }
 
-globalThis.keys = keys;
+globalThis.keys = keyTable;
 
 ORCHID.userLanguage = ko.observable<LanguageCode>('en');
 

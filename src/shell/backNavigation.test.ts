@@ -98,7 +98,7 @@ describe('the hardware back button', () => {
     expect(document.querySelector('.orchid-dialog')).toBeNull();
   });
 
-  it('does nothing at all while the phone\'s full-screen chart is visible', async () => {
+  it("does nothing at all while the phone's full-screen chart is visible", async () => {
     const app = start();
     const chart = chartStandIn();
     chart.visible = true;

@@ -54,8 +54,16 @@ describe('the console by build mode', () => {
   });
 
   it.each<[string, unknown[], string]>([
-    ['the error detail of a failure', ['could not store defaultProfile', new TypeError('quota exceeded')], 'could not store defaultProfile TypeError: quota exceeded'],
-    ['a failed request', ['sign-in: code step could not be handled', { status: 0, statusText: 'timeout' }], 'sign-in: code step could not be handled {"status":0,"statusText":"timeout"}'],
+    [
+      'the error detail of a failure',
+      ['could not store defaultProfile', new TypeError('quota exceeded')],
+      'could not store defaultProfile TypeError: quota exceeded',
+    ],
+    [
+      'a failed request',
+      ['sign-in: code step could not be handled', { status: 0, statusText: 'timeout' }],
+      'sign-in: code step could not be handled {"status":0,"statusText":"timeout"}',
+    ],
     ['texts, numbers and nothing', ['httpGET:status:', 408, undefined, null], 'httpGET:status: 408 undefined null'],
     ['a detail too long to read', ['big', 'x'.repeat(600)], `big ${'x'.repeat(500)}…`],
   ])('in MOIBLEDEBUG keeps every argument of a call: %s', (_case, args, line) => {

@@ -26,7 +26,7 @@ describe('before any view is on screen', () => {
 });
 
 describe('reloadCurrentView and reconnectCurrentView', () => {
-  it('call the current model\'s refreshView and reconnect once each', async () => {
+  it("call the current model's refreshView and reconnect once each", async () => {
     const model = { refreshView: vi.fn(), reconnect: vi.fn() };
     const app = startApplication({ markets: () => model });
     await app.navigate('markets');

@@ -48,4 +48,3 @@ export interface SignInOverlay {
   close?(): void;
   isVisible?(): boolean;
 }
-

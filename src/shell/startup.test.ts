@@ -335,9 +335,30 @@ describe('device ready', () => {
 
 describe('the device and the screen', () => {
   it.each([
-    ['a desktop browser, as a phone', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36', 1024, 700, { deviceType: 'phone', platform: 'generic' }, [700, 1024]],
-    ['an iPhone held in landscape', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', 844, 390, { deviceType: 'phone', platform: 'ios' }, [390, 844]],
-    ['an Android tablet held in portrait', 'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36', 800, 1280, { deviceType: 'tablet', platform: 'android' }, [1280, 800]],
+    [
+      'a desktop browser, as a phone',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+      1024,
+      700,
+      { deviceType: 'phone', platform: 'generic' },
+      [700, 1024],
+    ],
+    [
+      'an iPhone held in landscape',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+      844,
+      390,
+      { deviceType: 'phone', platform: 'ios' },
+      [390, 844],
+    ],
+    [
+      'an Android tablet held in portrait',
+      'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+      800,
+      1280,
+      { deviceType: 'tablet', platform: 'android' },
+      [1280, 800],
+    ],
   ])('measures %s', async (_name, userAgent, width, height, device, [screenWidth, screenHeight]) => {
     setUp({ enableBrowser: true, userAgent });
     window.innerWidth = width;

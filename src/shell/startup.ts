@@ -81,7 +81,10 @@ export function onInitialized(): void {
 function addViewportSettings(): void {
   const viewport = document.querySelector('meta[name="viewport"]') ?? document.head.appendChild(document.createElement('meta'));
   viewport.setAttribute('name', 'viewport');
-  viewport.setAttribute('content', 'width=device-width, height=device-height, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover');
+  viewport.setAttribute(
+    'content',
+    'width=device-width, height=device-height, initial-scale=1, minimum-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover',
+  );
 }
 
 function filterNavigationByDevice(): void {
@@ -160,4 +163,3 @@ export function registerStartup(): void {
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else queueMicrotask(start);
 }
-

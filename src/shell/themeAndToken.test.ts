@@ -42,8 +42,8 @@ afterEach(() => {
 
 describe('the theme', () => {
   it.each([
-    ['a stored theme wins over the edition\'s', 'qv.blue', 'default', 'qv.blue', 'qv.blue'],
-    ['a stored default wins over YARRO\'s blue', 'default', 'qv.blue', 'default', 'default'],
+    ["a stored theme wins over the edition's", 'qv.blue', 'default', 'qv.blue', 'qv.blue'],
+    ["a stored default wins over YARRO's blue", 'default', 'qv.blue', 'default', 'default'],
     ['with none stored, the current theme is stored', undefined, 'qv.blue', 'qv.blue', 'qv.blue'],
     ['with none stored, default is stored', undefined, 'default', 'default', 'default'],
     ['a stored name that is no theme gives way to the current one', 'purple', 'default', 'default', 'default'],

@@ -18,7 +18,10 @@ export const BASE_URL = 'https://broker.example/';
 /** Identity values distinct enough to be found, or missed, in a URL or a log line. */
 export const TEST_USER = { WebCode: 'W1', UserCode: 'U1', BrokerID: 'B1', UserType: 'UT1', CompInit: 'CMP', GroupCode: 'G1' };
 
-const IDENTITY_SEGMENT = new RegExp(`/(${[TEST_USER.WebCode, TEST_USER.UserCode, TEST_USER.BrokerID, TEST_USER.UserType, TEST_USER.CompInit].join('|')})(?=/|\\?|$)`, 'g');
+const IDENTITY_SEGMENT = new RegExp(
+  `/(${[TEST_USER.WebCode, TEST_USER.UserCode, TEST_USER.BrokerID, TEST_USER.UserType, TEST_USER.CompInit].join('|')})(?=/|\\?|$)`,
+  'g',
+);
 
 /** The address as the log must show it: every identity segment masked. */
 export function maskedAddress(url: string): string {
@@ -150,18 +153,21 @@ export function describeOperationTable(harness: ServiceHarness, cases: Operation
   });
 
   describe('the reply cache', () => {
-    it.each(cases.filter((operation) => operation.cache === 'caller'))('$name reuses a reply younger than 10 minutes unless asked for fresh data', async (operation) => {
-      harness.replyJson(operation.reply);
-      await operation.call();
-      await vi.advanceTimersByTimeAsync(599000);
-      await operation.call(false);
-      expect(harness.sent).toHaveLength(1);
-      await operation.call(true);
-      expect(harness.sent).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(1000);
-      await operation.call();
-      expect(harness.sent).toHaveLength(2);
-    });
+    it.each(cases.filter((operation) => operation.cache === 'caller'))(
+      '$name reuses a reply younger than 10 minutes unless asked for fresh data',
+      async (operation) => {
+        harness.replyJson(operation.reply);
+        await operation.call();
+        await vi.advanceTimersByTimeAsync(599000);
+        await operation.call(false);
+        expect(harness.sent).toHaveLength(1);
+        await operation.call(true);
+        expect(harness.sent).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(1000);
+        await operation.call();
+        expect(harness.sent).toHaveLength(2);
+      },
+    );
 
     it.each(cases.filter((operation) => operation.cache === 'fresh'))('$name always reaches the server and stores the reply', async (operation) => {
       harness.replyJson(operation.reply);
@@ -171,14 +177,17 @@ export function describeOperationTable(harness: ServiceHarness, cases: Operation
       expect(harness.cacheHas(harness.sent[0]!.url)).toBe(true);
     });
 
-    it.each(cases.filter((operation) => operation.cache === 'buster'))('$name carries a new random number each time and never touches the cache', async (operation) => {
-      vi.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
-      harness.replyJson(operation.reply);
-      await operation.call(false);
-      await operation.call(false);
-      expect(harness.sent.map((request) => request.url.slice(request.url.indexOf('?')))).toEqual(['?0.25', '?0.75']);
-      expect(harness.cacheCount()).toBe(0);
-    });
+    it.each(cases.filter((operation) => operation.cache === 'buster'))(
+      '$name carries a new random number each time and never touches the cache',
+      async (operation) => {
+        vi.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+        harness.replyJson(operation.reply);
+        await operation.call(false);
+        await operation.call(false);
+        expect(harness.sent.map((request) => request.url.slice(request.url.indexOf('?')))).toEqual(['?0.25', '?0.75']);
+        expect(harness.cacheCount()).toBe(0);
+      },
+    );
 
     it.each(cases.filter((operation) => operation.cache === 'never'))('$name is sent every time and never cached', async (operation) => {
       harness.replyJson(operation.reply);

@@ -42,7 +42,12 @@ export class Bursts {
     if (rated && options.count === undefined && !positive(options.durationMs)) return { ok: false, reason: 'a rate needs a count or a duration' };
     if (!rated && options.count === undefined) return { ok: false, reason: 'give a count, or a rate with a duration' };
     const total = Math.floor(options.count ?? (options.ratePerSecond! * options.durationMs!) / 1000);
-    const rows = this.rowsOf(this.clients.live().map(({ client }) => client).filter((c) => options.connectionId === undefined || c.info.connectionId === options.connectionId));
+    const rows = this.rowsOf(
+      this.clients
+        .live()
+        .map(({ client }) => client)
+        .filter((c) => options.connectionId === undefined || c.info.connectionId === options.connectionId),
+    );
     const targets = [...rows.keys()];
     const pushRows = (client: HubClient, from: number, to: number) => {
       const texts = rows.get(client)!;

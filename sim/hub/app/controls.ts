@@ -158,7 +158,12 @@ export function routeHubControl(controls: HubControls, pathname: string, body: R
       return controls.pushText(method, textField(body, 'text') ?? MALFORMED_TEXT, targetOf(body));
     }
     case '/__sim/hub/burst':
-      return controls.burst({ count: numberField(body, 'count'), ratePerSecond: numberField(body, 'ratePerSecond'), durationMs: numberField(body, 'durationMs'), connectionId: textField(body, 'connectionId') });
+      return controls.burst({
+        count: numberField(body, 'count'),
+        ratePerSecond: numberField(body, 'ratePerSecond'),
+        durationMs: numberField(body, 'durationMs'),
+        connectionId: textField(body, 'connectionId'),
+      });
     case '/__sim/hub/tick':
       controls.tick();
       return { ok: true, connections: controls.connections().length };

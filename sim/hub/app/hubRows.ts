@@ -29,5 +29,8 @@ export function textOf(value: unknown): string {
 /** A list of symbol codes from a call argument; anything that is not a list gives none. */
 export function symbolsOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return value.map(textOf).filter((code) => code !== '').map((code) => code.toUpperCase());
+  return value
+    .map(textOf)
+    .filter((code) => code !== '')
+    .map((code) => code.toUpperCase());
 }

@@ -64,10 +64,11 @@ const METHODS: HubMethod[] = [
     name: 'sendMarketWatchListBySymbols',
     userAt: 0,
     replies: true,
-    run: ({ state }, args) => symbolsOf(args[1]).flatMap((code) => {
-      const quote = state.market.quote(code);
-      return quote ? [hubTickerRow(quote)] : [];
-    }),
+    run: ({ state }, args) =>
+      symbolsOf(args[1]).flatMap((code) => {
+        const quote = state.market.quote(code);
+        return quote ? [hubTickerRow(quote)] : [];
+      }),
   },
   { name: 'sendMarketIndexObject', userAt: 1, replies: true, run: ({ state }, args) => state.market.indices(textOf(args[0]).toUpperCase()).map(indexRow) },
   { name: 'sendTopGainerObject', userAt: 1, replies: true, run: movers('gainers') },

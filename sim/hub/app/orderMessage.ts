@@ -53,7 +53,8 @@ function priceOf(message: Message): number | undefined {
 }
 
 export function applyOrderMessage(state: SimState, userCode: string, message: unknown): OrderOutcome {
-  if (typeof message !== 'object' || message === null || Array.isArray(message)) return { ok: false, action: undefined, reason: 'The order message is missing' };
+  if (typeof message !== 'object' || message === null || Array.isArray(message))
+    return { ok: false, action: undefined, reason: 'The order message is missing' };
   const m = message as Message;
   const action = actionOf(m);
   if (!action) return { ok: false, action, reason: `Unknown message code "${field(m, 'msgCode')}"` };
@@ -117,7 +118,8 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
   const order = orderId ? books.orders(userCode, { orderId })[0] : undefined;
   if (!order) return { ok: false, action, reason: 'Order not found' };
   const refused = (reason: string): OrderOutcome => ({ ok: false, action, reason, order });
-  const right = action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? (order.side === 'B' ? 'BuyOrders' : 'SellOrders') : 'Orders';
+  const right =
+    action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? (order.side === 'B' ? 'BuyOrders' : 'SellOrders') : 'Orders';
   if (!state.users.holds(userCode, right)) return refused(NOT_ALLOWED);
   let result;
   switch (action) {

@@ -42,7 +42,10 @@ export function runPushRound(state: SimState, clients: HubClients, send: (connec
     for (const { userCode } of live) {
       if (alertsByUser.has(userCode)) continue;
       const met = checkAlerts(state.market.users, userCode, (symbol) => state.market.quote(symbol), now);
-      alertsByUser.set(userCode, met.map((alert) => JSON.stringify(hubAlertRow(alert))));
+      alertsByUser.set(
+        userCode,
+        met.map((alert) => JSON.stringify(hubAlertRow(alert))),
+      );
     }
     const timeText = JSON.stringify(wireDate(now));
 

@@ -30,12 +30,7 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export async function dispatchInvocation(
-  app: HubApplication,
-  connection: HubConnectionInfo,
-  hubName: string,
-  call: HubInvocation,
-): Promise<HubReply> {
+export async function dispatchInvocation(app: HubApplication, connection: HubConnectionInfo, hubName: string, call: HubInvocation): Promise<HubReply> {
   // Not a hub error: the client reports it as a plain failure, as it would for a real server.
   if (call.hub.toLowerCase() !== hubName.toLowerCase()) return { I: call.id, E: `'${call.hub}' Hub could not be resolved.` };
   try {

@@ -334,7 +334,11 @@ export async function connectClient(base: string, transport: TransportName): Pro
     async broken() {
       if (socket) await socket.closed;
       else if (stream) await stream.closed;
-      else await heldPoll?.then(() => undefined, () => undefined);
+      else
+        await heldPoll?.then(
+          () => undefined,
+          () => undefined,
+        );
     },
     async reconnect() {
       const resume = fields({ messageId: client.cursor, groupsToken: client.groupsToken });

@@ -143,7 +143,13 @@ describe('pushes', () => {
     await harness.handled('/signalr/poll');
     harness.hub.push(client.id, 'a', [1]);
     harness.hub.push(client.id, 'b', [2]);
-    expect(await poll).toEqual({ C: '2', M: [{ H: 'MyHub', M: 'a', A: [1] }, { H: 'MyHub', M: 'b', A: [2] }] });
+    expect(await poll).toEqual({
+      C: '2',
+      M: [
+        { H: 'MyHub', M: 'a', A: [1] },
+        { H: 'MyHub', M: 'b', A: [2] },
+      ],
+    });
   });
 
   it('hold a poll for the connection time-out, then answer it empty', async () => {
@@ -178,7 +184,13 @@ describe('pushes', () => {
       await client.broken();
       for (const n of [1, 2, 3, 4]) small.hub.push(client.id, 'n', [n]);
       await client.reconnect();
-      expect(await client.receive()).toEqual({ C: '4', M: [{ H: 'MyHub', M: 'n', A: [3] }, { H: 'MyHub', M: 'n', A: [4] }] });
+      expect(await client.receive()).toEqual({
+        C: '4',
+        M: [
+          { H: 'MyHub', M: 'n', A: [3] },
+          { H: 'MyHub', M: 'n', A: [4] },
+        ],
+      });
       client.stop();
     } finally {
       await small.close();
@@ -266,22 +278,24 @@ describe('drop and reconnect', () => {
     client.stop();
   });
 
-  it.each(ALL_TRANSPORTS.flatMap((transport) => [{ transport, how: 'dropped' }, { transport, how: 'gone quiet' }]))(
-    'over $transport, a connection $how and not back within the disconnect window ends',
-    async ({ transport, how }) => {
-      const client = await connectClient(harness.base, transport);
-      if (how === 'dropped') await dropWhileListening(client);
-      else client.stop();
-      const ended = () => harness.events.some((e) => e.event === 'disconnected');
-      // The server learns of a client going quiet from its socket; the window starts from then.
-      await vi.waitFor(() => {
-        harness.timers.advance(30_000);
-        expect(ended()).toBe(true);
-      });
-      expect(harness.hub.connections()).toEqual([]);
-      await expect(client.reconnect()).rejects.toThrow('400');
-    },
-  );
+  it.each(
+    ALL_TRANSPORTS.flatMap((transport) => [
+      { transport, how: 'dropped' },
+      { transport, how: 'gone quiet' },
+    ]),
+  )('over $transport, a connection $how and not back within the disconnect window ends', async ({ transport, how }) => {
+    const client = await connectClient(harness.base, transport);
+    if (how === 'dropped') await dropWhileListening(client);
+    else client.stop();
+    const ended = () => harness.events.some((e) => e.event === 'disconnected');
+    // The server learns of a client going quiet from its socket; the window starts from then.
+    await vi.waitFor(() => {
+      harness.timers.advance(30_000);
+      expect(ended()).toBe(true);
+    });
+    expect(harness.hub.connections()).toEqual([]);
+    await expect(client.reconnect()).rejects.toThrow('400');
+  });
 
   it('keeps a connection that is back within the window', async () => {
     const client = await connectClient(harness.base, 'webSockets');
@@ -327,11 +341,14 @@ describe('refused requests', () => {
     { operation: 'reconnect', method: 'POST', transport: 'longPolling', connectionToken },
   ]);
 
-  it.each(httpCases)('$method $operation over $transport with token $connectionToken answers 400', async ({ operation, method, transport, connectionToken }) => {
-    const url = endpoint(harness.base, operation, { transport, connectionToken });
-    const response = method === 'GET' ? await fetch(url) : await postForm(url, { data: '{"H":"myhub","M":"echo","A":[],"I":0}' });
-    expect(response.status).toBe(400);
-  });
+  it.each(httpCases)(
+    '$method $operation over $transport with token $connectionToken answers 400',
+    async ({ operation, method, transport, connectionToken }) => {
+      const url = endpoint(harness.base, operation, { transport, connectionToken });
+      const response = method === 'GET' ? await fetch(url) : await postForm(url, { data: '{"H":"myhub","M":"echo","A":[],"I":0}' });
+      expect(response.status).toBe(400);
+    },
+  );
 
   it.each(badTokens.flatMap((connectionToken) => ['connect', 'reconnect'].map((operation) => ({ operation, connectionToken }))))(
     'a websocket $operation with token $connectionToken answers 400',

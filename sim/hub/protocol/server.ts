@@ -13,16 +13,7 @@ import type { HubApplication, HubConnectionInfo, HubServer } from '../types';
 import { HubConnection } from './connection';
 import { dispatchInvocation, parseInvocation } from './invocation';
 import { ProtocolError } from './protocolError';
-import {
-  applicationQuery,
-  asksForHub,
-  connectionTokenOf,
-  cursorOf,
-  operationOf,
-  transportOf,
-  type HubOperation,
-  type TransportName,
-} from './requests';
+import { applicationQuery, asksForHub, connectionTokenOf, cursorOf, operationOf, transportOf, type HubOperation, type TransportName } from './requests';
 import { negotiateReply, resolveSettings, type TimingOptions } from './settings';
 import { serverSentEventsTransport, webSocketTransport } from './transports';
 

@@ -36,7 +36,12 @@ describe('a new manager', () => {
     expect(tree.equalBarWidth.width).toBe(10);
     expect(tree.panes().map((p) => p.name)).toEqual(['topPane', 'bottomPane']);
     expect(tree.series().map((s) => s.type)).toEqual(['bar', 'area']);
-    expect(new ChartManager(false).getOptions()()!.panes().map((p) => p.name)).toEqual(['topPane']);
+    expect(
+      new ChartManager(false)
+        .getOptions()()!
+        .panes()
+        .map((p) => p.name),
+    ).toEqual(['topPane']);
   });
 
   it('builds the option tree the drawing adapter reads', () => {
@@ -44,8 +49,17 @@ describe('a new manager', () => {
     expect(tree.valueAxis.map((a) => a.name)).toEqual(['volume', 'price']);
     expect(tree.valueAxis[1]).toMatchObject({ valueMargin: 0.1, label: { format: 'fixedPoint', precision: 2 } });
     expect(tree.valueAxis[0].title).toBe('Volume');
-    expect(tree).toMatchObject({ defaultPane: 'topPane', loadingIndicator: { text: 'Loading' }, margin: { left: 5, right: 5 }, commonSeriesSettings: { argumentField: 'Date', opacity: 0.5 } });
-    expect(tree.argumentAxis).toMatchObject({ type: 'discrete', label: { format: 'shortTime', fontColor: 'white' }, constantLineStyle: { color: '#FFA07A', width: 1 } });
+    expect(tree).toMatchObject({
+      defaultPane: 'topPane',
+      loadingIndicator: { text: 'Loading' },
+      margin: { left: 5, right: 5 },
+      commonSeriesSettings: { argumentField: 'Date', opacity: 0.5 },
+    });
+    expect(tree.argumentAxis).toMatchObject({
+      type: 'discrete',
+      label: { format: 'shortTime', fontColor: 'white' },
+      constantLineStyle: { color: '#FFA07A', width: 1 },
+    });
     expect(tree.series()[1]!.color).toBe('#86D5FF');
   });
 

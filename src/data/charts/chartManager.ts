@@ -14,13 +14,7 @@ import { performAsync } from '../deferred';
 import { configuredPrecision } from '../numbers';
 import { argAxisTable, barWidthFor, fixedLineLabelPattern } from './axisTables';
 import type { ChartPointLike, ChartSeries } from './chartPoint';
-import type {
-  ArgumentAxisSettings,
-  ChartOptionTree,
-  PaneDescriptor,
-  SeriesTemplate,
-  ValueAxisSettings,
-} from './description';
+import type { ArgumentAxisSettings, ChartOptionTree, PaneDescriptor, SeriesTemplate, ValueAxisSettings } from './description';
 import { ChartDataType, ChartInterval, ChartPeriod, ChartStyle, isIntraDayPeriod } from './enums';
 import { prepareSeries } from './preparation';
 import { getCachingKey } from './seriesCache';

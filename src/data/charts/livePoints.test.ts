@@ -68,7 +68,7 @@ describe('AddNewChartPoint', () => {
     expect(series.slice(3).map((p) => p.Volume)).toEqual([250, 50]);
   });
 
-  it('tells the current view\'s chart when the full-screen chart is hidden', () => {
+  it("tells the current view's chart when the full-screen chart is hidden", () => {
     storeSeries('iDFMPRLB', []);
     host.ChartView = { isVisible: () => false, getChartMan: () => managerOf('iDFMPRLB') };
     AddNewChartPoint('DFM', 'PRLB', 1, 1, 1, 1, 1);

@@ -19,7 +19,13 @@ function at(date: Date): void {
 }
 
 const alertRow = {
-  AlertID: '31', BySMS: 'Y', Condition: 'GE', ConditionName: 'MW_LAST_TRADE_PRICE', ConditionValue: 10, Exchange: 'TDWL', Symbol: '1120',
+  AlertID: '31',
+  BySMS: 'Y',
+  Condition: 'GE',
+  ConditionName: 'MW_LAST_TRADE_PRICE',
+  ConditionValue: 10,
+  Exchange: 'TDWL',
+  Symbol: '1120',
   Validity: '05032019000000',
 };
 
@@ -27,8 +33,14 @@ describe('AlertDetails', () => {
   it('reads an alert row and finds its operator and column', () => {
     const alert = new AlertDetails(alertRow);
     expect(alert).toMatchObject({
-      AlertID: '31', BySMS: 'Y', OperatorCode: 'GE', ConditionColumnCode: 'MW_LAST_TRADE_PRICE', ConditionValue: '10', Exchange: 'TDWL',
-      Symbol: '1120', Validity: new Date(2019, 2, 5),
+      AlertID: '31',
+      BySMS: 'Y',
+      OperatorCode: 'GE',
+      ConditionColumnCode: 'MW_LAST_TRADE_PRICE',
+      ConditionValue: '10',
+      Exchange: 'TDWL',
+      Symbol: '1120',
+      Validity: new Date(2019, 2, 5),
     });
     expect(alert.Operator).toEqual({ textAr: 'أكبر من أو يساوي', textEn: 'Greater than or equals', value: 'GE', symbol: '>=' });
     expect(alert.ConditionColumn).toEqual({ textAr: 'آخر سعر', textEn: 'Last Price', value: 'MW_LAST_TRADE_PRICE' });
@@ -95,23 +107,54 @@ describe('AlertDetails', () => {
 });
 
 const conditionalRow = {
-  AlertID: '77', Exchange: 'TDWL', QTY: '100', Price: '10.5', TifDate: '05032019000000', BuysellFlag: 'B', Condtion_Symbol: '2222',
-  Visible_Qty: '0', Min_Fill_Qty: '0', Symbol: '1120',
-  CONDITION_1: 'GE', COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', VALUE_1: '10',
-  CONDITION_2: 'LT', COLUMN_NAME_2: 'MW_HIGH_PRICE', VALUE_2: '12',
-  CONDITION_3: 'E', COLUMN_NAME_3: 'MW_TOTAL_VOLUME', VALUE_3: 5000,
+  AlertID: '77',
+  Exchange: 'TDWL',
+  QTY: '100',
+  Price: '10.5',
+  TifDate: '05032019000000',
+  BuysellFlag: 'B',
+  Condtion_Symbol: '2222',
+  Visible_Qty: '0',
+  Min_Fill_Qty: '0',
+  Symbol: '1120',
+  CONDITION_1: 'GE',
+  COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+  VALUE_1: '10',
+  CONDITION_2: 'LT',
+  COLUMN_NAME_2: 'MW_HIGH_PRICE',
+  VALUE_2: '12',
+  CONDITION_3: 'E',
+  COLUMN_NAME_3: 'MW_TOTAL_VOLUME',
+  VALUE_3: 5000,
 };
 
 describe('ConditionalorderDetails', () => {
   it('reads a conditional-order row, keeping the raw condition fields', () => {
     const order = new ConditionalorderDetails(conditionalRow);
     expect(order).toMatchObject({
-      AlertID: '77', Exchange: 'TDWL', QTY: '100', Price: '10.5', TifDate: '05032019000000', BuysellFlag: 'B', Condtion_Symbol: '2222',
-      Visible_Qty: '0', Min_Fill_Qty: '0', Symbol: '1120',
-      COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE', CONDITION_1: 'GE', VALUE_1: '10', VALUE_3: '5000',
-      OperatorCode1: 'GE', OperatorCode2: 'LT', OperatorCode3: 'E',
-      ConditionColumnCode1: 'MW_LAST_TRADE_PRICE', ConditionColumnCode2: 'MW_HIGH_PRICE', ConditionColumnCode3: 'MW_TOTAL_VOLUME',
-      ConditionValue1: '10', ConditionValue2: '12', ConditionValue3: '5000',
+      AlertID: '77',
+      Exchange: 'TDWL',
+      QTY: '100',
+      Price: '10.5',
+      TifDate: '05032019000000',
+      BuysellFlag: 'B',
+      Condtion_Symbol: '2222',
+      Visible_Qty: '0',
+      Min_Fill_Qty: '0',
+      Symbol: '1120',
+      COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+      CONDITION_1: 'GE',
+      VALUE_1: '10',
+      VALUE_3: '5000',
+      OperatorCode1: 'GE',
+      OperatorCode2: 'LT',
+      OperatorCode3: 'E',
+      ConditionColumnCode1: 'MW_LAST_TRADE_PRICE',
+      ConditionColumnCode2: 'MW_HIGH_PRICE',
+      ConditionColumnCode3: 'MW_TOTAL_VOLUME',
+      ConditionValue1: '10',
+      ConditionValue2: '12',
+      ConditionValue3: '5000',
       Validity: new Date(2019, 2, 5),
     });
     expect(order.Operator2?.symbol).toBe('<');
@@ -119,9 +162,7 @@ describe('ConditionalorderDetails', () => {
   });
 
   it('describes all three conditions', () => {
-    expect(new ConditionalorderDetails(conditionalRow).Description()).toBe(
-      'When Last Price >= 10.00 , and High Price < 12.00 , and Total Volume = 5,000.00',
-    );
+    expect(new ConditionalorderDetails(conditionalRow).Description()).toBe('When Last Price >= 10.00 , and High Price < 12.00 , and Total Volume = 5,000.00');
   });
 
   it.each([

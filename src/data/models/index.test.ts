@@ -3,8 +3,20 @@ import { ORCHID } from '../../orchid';
 import * as models from './index';
 
 const RECORD_NAMES = [
-  'TickerInfo', 'ServerServiceTicker', 'ServerSignalRTicker', 'ServerTodayTrades', 'MarketSummary', 'OrderInfo', 'MarketIndexInfo',
-  'MarketNewsInfo', 'TradeInfo', 'AlertNotification', 'AccountSummary', 'StatementDetail', 'PortfolioInfo', 'AlertDetails',
+  'TickerInfo',
+  'ServerServiceTicker',
+  'ServerSignalRTicker',
+  'ServerTodayTrades',
+  'MarketSummary',
+  'OrderInfo',
+  'MarketIndexInfo',
+  'MarketNewsInfo',
+  'TradeInfo',
+  'AlertNotification',
+  'AccountSummary',
+  'StatementDetail',
+  'PortfolioInfo',
+  'AlertDetails',
   'ConditionalorderDetails',
 ] as const;
 

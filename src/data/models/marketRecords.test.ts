@@ -17,12 +17,30 @@ afterEach(() => {
 describe('MarketIndexInfo', () => {
   it('copies an index row under its own names', () => {
     const index = new MarketIndexInfo({
-      ExchangeID: 'TDWL', Sector: '9999', NameE: 'All Share', NameA: 'المؤشر العام', CurrentValue: '11500.2',
-      High: '11600', Low: '11400', TurnOver: '3500000', Volume: '1200', NetChange: '-12', NetChangePerc: '-0.1',
+      ExchangeID: 'TDWL',
+      Sector: '9999',
+      NameE: 'All Share',
+      NameA: 'المؤشر العام',
+      CurrentValue: '11500.2',
+      High: '11600',
+      Low: '11400',
+      TurnOver: '3500000',
+      Volume: '1200',
+      NetChange: '-12',
+      NetChangePerc: '-0.1',
     });
     expect({ ...index }).toEqual({
-      Exchange: 'TDWL', Sector: '9999', NameEn: 'All Share', NameAr: 'المؤشر العام', Price: '11500.2',
-      HighPrice: '11600', LowPrice: '11400', Turnover: '3500000', Volume: '1200', Change: '-12', ChangePCT: '-0.1',
+      Exchange: 'TDWL',
+      Sector: '9999',
+      NameEn: 'All Share',
+      NameAr: 'المؤشر العام',
+      Price: '11500.2',
+      HighPrice: '11600',
+      LowPrice: '11400',
+      Turnover: '3500000',
+      Volume: '1200',
+      Change: '-12',
+      ChangePCT: '-0.1',
     });
   });
 
@@ -34,9 +52,7 @@ describe('MarketIndexInfo', () => {
 describe('MarketNewsInfo', () => {
   it('copies a news row and reads its date', () => {
     const news = new MarketNewsInfo({ MarketID: 'TDWL', NewsDescE: 'Results', NewsDescA: 'نتائج', NewsDate: '05032019090703' });
-    expect(news).toEqual(
-      expect.objectContaining({ Market: 'TDWL', DescriptionEn: 'Results', DescriptionAr: 'نتائج', Date: new Date(2019, 2, 5, 9, 7, 3) }),
-    );
+    expect(news).toEqual(expect.objectContaining({ Market: 'TDWL', DescriptionEn: 'Results', DescriptionAr: 'نتائج', Date: new Date(2019, 2, 5, 9, 7, 3) }));
   });
 
   it.each(['2019-03-05', undefined])('dates a news item whose date is %j at the time of reading', (date) => {
@@ -49,7 +65,9 @@ describe('MarketNewsInfo', () => {
 describe('AlertNotification', () => {
   it('copies a pushed alert', () => {
     expect({ ...new AlertNotification({ Symbol: '1120', MessageA: 'وصل', MessageE: 'Reached' }) }).toEqual({
-      Symbol: '1120', MessageAr: 'وصل', MessageEn: 'Reached',
+      Symbol: '1120',
+      MessageAr: 'وصل',
+      MessageEn: 'Reached',
     });
   });
 });
@@ -57,10 +75,22 @@ describe('AlertNotification', () => {
 describe('ServerTodayTrades', () => {
   it('copies a trade row and lower-cases its side', () => {
     const trade = new ServerTodayTrades({
-      LastUpdateTime: '05032019090703', Volume: 500, NetChange: '0.1', TradeTime: '05032019090700', SellBuyFlag: 'S', Price: '10.5', Symbol: '1120',
+      LastUpdateTime: '05032019090703',
+      Volume: 500,
+      NetChange: '0.1',
+      TradeTime: '05032019090700',
+      SellBuyFlag: 'S',
+      Price: '10.5',
+      Symbol: '1120',
     });
     expect({ ...trade }).toEqual({
-      LastUpdateTime: '05032019090703', Volume: '500', NetChange: '0.1', TradeTime: '05032019090700', SellBuyFlag: 's', Price: '10.5', Symbol: '1120',
+      LastUpdateTime: '05032019090703',
+      Volume: '500',
+      NetChange: '0.1',
+      TradeTime: '05032019090700',
+      SellBuyFlag: 's',
+      Price: '10.5',
+      Symbol: '1120',
     });
   });
 
@@ -71,16 +101,42 @@ describe('ServerTodayTrades', () => {
 
 describe('TradeInfo', () => {
   const tradeRow = {
-    AccountID: '100-1', AccountNameE: 'Main account', AccountNameA: 'الحساب الرئيسي', Date: '05032019090703', OrderID: '5001',
-    Precision: '2', Price: '10.5', QTY: '100', SellBuyE: 'Buy', Symbol: '1120', TradeID: 'T9', TradeValue: '1050',
-    TotalVolume: '200', Remaining: '100', StatusCode: 'PE', AvgExePrice: '10.45',
+    AccountID: '100-1',
+    AccountNameE: 'Main account',
+    AccountNameA: 'الحساب الرئيسي',
+    Date: '05032019090703',
+    OrderID: '5001',
+    Precision: '2',
+    Price: '10.5',
+    QTY: '100',
+    SellBuyE: 'Buy',
+    Symbol: '1120',
+    TradeID: 'T9',
+    TradeValue: '1050',
+    TotalVolume: '200',
+    Remaining: '100',
+    StatusCode: 'PE',
+    AvgExePrice: '10.45',
   };
 
   it('reads a trade row', () => {
     expect({ ...new TradeInfo(tradeRow) }).toEqual({
-      AccountNo: '100-1', AccountNameEn: 'Main account', AccountNameAr: 'الحساب الرئيسي', TradeDate: '05032019090703', OrderId: '5001',
-      Precision: '2', Price: 10.5, Quantity: 100, Type: 'b', Symbol: '1120', Id: 'T9', Value: 1050, TotalVolume: 200, Remaining: 100,
-      StatusCode: 'PE', AvgExePrice: 10.45,
+      AccountNo: '100-1',
+      AccountNameEn: 'Main account',
+      AccountNameAr: 'الحساب الرئيسي',
+      TradeDate: '05032019090703',
+      OrderId: '5001',
+      Precision: '2',
+      Price: 10.5,
+      Quantity: 100,
+      Type: 'b',
+      Symbol: '1120',
+      Id: 'T9',
+      Value: 1050,
+      TotalVolume: 200,
+      Remaining: 100,
+      StatusCode: 'PE',
+      AvgExePrice: 10.45,
     });
   });
 

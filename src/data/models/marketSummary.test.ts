@@ -30,8 +30,21 @@ const serviceRow = { ...shared, ExchangeNameE: 'Main Market', ExchangeNameA: 'ا
 const hubRow = { ...shared, NameE: 'Main Market', NameA: 'السوق الرئيسية', High: '11600', Low: '11400' };
 
 const OBSERVABLES = [
-  'Value', 'Date', 'Change', 'ChangePCT', 'StatusCode', 'Trades', 'SymbolTrades', 'Turnover', 'Volume',
-  'SymbolsDown', 'SymbolsUP', 'SymbolsNoChange', 'BuyCashFlowPCT', 'NetMoneyFlow', 'Status',
+  'Value',
+  'Date',
+  'Change',
+  'ChangePCT',
+  'StatusCode',
+  'Trades',
+  'SymbolTrades',
+  'Turnover',
+  'Volume',
+  'SymbolsDown',
+  'SymbolsUP',
+  'SymbolsNoChange',
+  'BuyCashFlowPCT',
+  'NetMoneyFlow',
+  'Status',
 ] as const;
 
 function snapshot(summary: MarketSummary): Record<string, unknown> {
@@ -54,10 +67,24 @@ describe('MarketSummary', () => {
     const summary = new MarketSummary();
     summary.fillByServiceData(serviceRow);
     expect(snapshot(summary)).toEqual({
-      ExchangeID: 'TDWL', NameEn: 'Main Market', NameAr: 'السوق الرئيسية',
-      Value: '11500.25', Date: new Date(2019, 2, 5, 9, 7, 3), Change: '-12.5', ChangePCT: '-0.11', StatusCode: '0003',
-      Trades: '25000', SymbolTrades: '190', Turnover: '3500000000', Volume: '120000000', SymbolsDown: '80', SymbolsUP: '100',
-      SymbolsNoChange: '10', BuyCashFlowPCT: '52.1', NetMoneyFlow: '1200000', Status: 'Continuous',
+      ExchangeID: 'TDWL',
+      NameEn: 'Main Market',
+      NameAr: 'السوق الرئيسية',
+      Value: '11500.25',
+      Date: new Date(2019, 2, 5, 9, 7, 3),
+      Change: '-12.5',
+      ChangePCT: '-0.11',
+      StatusCode: '0003',
+      Trades: '25000',
+      SymbolTrades: '190',
+      Turnover: '3500000000',
+      Volume: '120000000',
+      SymbolsDown: '80',
+      SymbolsUP: '100',
+      SymbolsNoChange: '10',
+      BuyCashFlowPCT: '52.1',
+      NetMoneyFlow: '1200000',
+      Status: 'Continuous',
     });
   });
 

@@ -38,8 +38,14 @@ describe('OrderInfo', () => {
   it('reads an order row', () => {
     const order = new OrderInfo(orderRow);
     expect(order).toMatchObject({
-      OrderId: '5001', AccountID: '100-1', Exchange: 'TDWL', Symbol: '1120', Precision: '2', Type: 'b',
-      AccountNameEn: 'Main account', AccountNameAr: 'الحساب الرئيسي',
+      OrderId: '5001',
+      AccountID: '100-1',
+      Exchange: 'TDWL',
+      Symbol: '1120',
+      Precision: '2',
+      Type: 'b',
+      AccountNameEn: 'Main account',
+      AccountNameAr: 'الحساب الرئيسي',
     });
     expect(order.Price()).toBe('2.5');
     expect(order.MaxPrice()).toBe(2.75);

@@ -64,15 +64,36 @@ const hubRow = {
 };
 
 const QUOTE_FIELDS = [
-  'Change', 'ChangePCT', 'Executed', 'Price', 'HighPrice', 'LowPrice', 'OpenPrice', 'ClosePrice', 'MaxPrice', 'MinPrice',
-  'BidPrice', 'BidVolume', 'OfferPrice', 'OfferVolume', 'Value', 'Volume', 'UpdateDateTime',
+  'Change',
+  'ChangePCT',
+  'Executed',
+  'Price',
+  'HighPrice',
+  'LowPrice',
+  'OpenPrice',
+  'ClosePrice',
+  'MaxPrice',
+  'MinPrice',
+  'BidPrice',
+  'BidVolume',
+  'OfferPrice',
+  'OfferVolume',
+  'Value',
+  'Volume',
+  'UpdateDateTime',
 ] as const;
 
 /** Every field's current value, observables read. */
 function snapshot(ticker: TickerInfo): Record<string, unknown> {
   const values: Record<string, unknown> = {
-    Symbol: ticker.Symbol, Exchange: ticker.Exchange, MarketType: ticker.MarketType, NameEn: ticker.NameEn, NameAr: ticker.NameAr,
-    MBO: ticker.MBO(), MBP: ticker.MBP(), MBPTotals: ticker.MBPTotals(),
+    Symbol: ticker.Symbol,
+    Exchange: ticker.Exchange,
+    MarketType: ticker.MarketType,
+    NameEn: ticker.NameEn,
+    NameAr: ticker.NameAr,
+    MBO: ticker.MBO(),
+    MBP: ticker.MBP(),
+    MBPTotals: ticker.MBPTotals(),
   };
   for (const field of QUOTE_FIELDS) values[field] = ticker[field]();
   return values;

@@ -92,13 +92,40 @@ describe('custodians', () => {
 describe('RiskInfo', () => {
   it('starts at zero', () => {
     const risk = new RiskInfo();
-    expect([risk.BuyPower(), risk.Cash(), risk.OwnedShares(), risk.SellOrder(), risk.BuyOrder(), risk.FacilityAmt(), risk.MarginAmt(), risk.MSValidation()]).toEqual([0, 0, 0, 0, 0, 0, 0, '']);
+    expect([
+      risk.BuyPower(),
+      risk.Cash(),
+      risk.OwnedShares(),
+      risk.SellOrder(),
+      risk.BuyOrder(),
+      risk.FacilityAmt(),
+      risk.MarginAmt(),
+      risk.MSValidation(),
+    ]).toEqual([0, 0, 0, 0, 0, 0, 0, '']);
   });
 
   it('fills each figure from its reply field', () => {
     const risk = new RiskInfo();
-    risk.fill({ BuyPower: '5000.5', Cash: 4000, Shares: '120', SellOrders: '20', BuyOrders: '1050.25', FacilitiesAmt: '0', MarginAmnt: '300', MSValidation: 'MSV 1' });
-    expect([risk.BuyPower(), risk.Cash(), risk.OwnedShares(), risk.SellOrder(), risk.BuyOrder(), risk.FacilityAmt(), risk.MarginAmt(), risk.MSValidation()]).toEqual([5000.5, 4000, 120, 20, 1050.25, 0, 300, 'MSV 1']);
+    risk.fill({
+      BuyPower: '5000.5',
+      Cash: 4000,
+      Shares: '120',
+      SellOrders: '20',
+      BuyOrders: '1050.25',
+      FacilitiesAmt: '0',
+      MarginAmnt: '300',
+      MSValidation: 'MSV 1',
+    });
+    expect([
+      risk.BuyPower(),
+      risk.Cash(),
+      risk.OwnedShares(),
+      risk.SellOrder(),
+      risk.BuyOrder(),
+      risk.FacilityAmt(),
+      risk.MarginAmt(),
+      risk.MSValidation(),
+    ]).toEqual([5000.5, 4000, 120, 20, 1050.25, 0, 300, 'MSV 1']);
   });
 
   it('shows a value that is not a number as such', () => {

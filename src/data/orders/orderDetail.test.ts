@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { dateToString } from '../dates';
-import { cancelOrder, createNewOrder, messageCode, modifyOrder, nextTrxnID, OrderMessageCodes, suspendResumeOrder, type OrderDetail, type OrderMessageKind } from './orderDetail';
+import {
+  cancelOrder,
+  createNewOrder,
+  messageCode,
+  modifyOrder,
+  nextTrxnID,
+  OrderMessageCodes,
+  suspendResumeOrder,
+  type OrderDetail,
+  type OrderMessageKind,
+} from './orderDetail';
 import { MarketOrderType, OrderType } from './orderEnums';
 import { ALL_ACCOUNTS, NOW, useOrdersTestContext } from './testContext';
 import { TotalQuantity } from './totalQuantity';
@@ -37,7 +47,17 @@ function newOrder(overrides: { price?: string; mode?: MarketOrderType; side?: Or
 /** An order-details reply as the back end gives it. */
 function fetched(overrides: Partial<OrderDetail> = {}): OrderDetail {
   const order = newOrder();
-  return { ...order, OrderID: '5001', StatusCode: 'A', TrxnID: '3', BrokerID: 'OLD', UserID: 'OLD', ApprovalStatusCode: 'OLD', ModifyDate: '01012026000000', ...overrides };
+  return {
+    ...order,
+    OrderID: '5001',
+    StatusCode: 'A',
+    TrxnID: '3',
+    BrokerID: 'OLD',
+    UserID: 'OLD',
+    ApprovalStatusCode: 'OLD',
+    ModifyDate: '01012026000000',
+    ...overrides,
+  };
 }
 
 describe('createNewOrder', () => {
@@ -123,7 +143,13 @@ describe('createNewOrder', () => {
   });
 
   it('sends a limit sell with its price text in both price members', () => {
-    expect(newOrder({ price: '12.5', side: OrderType.Sell })).toMatchObject({ Price: '12.5', Max_TR_price: '12.5', OrderTypeCode: '2', SellBuyFlag: 'S', msgCode: 'C10' });
+    expect(newOrder({ price: '12.5', side: OrderType.Sell })).toMatchObject({
+      Price: '12.5',
+      Max_TR_price: '12.5',
+      OrderTypeCode: '2',
+      SellBuyFlag: 'S',
+      msgCode: 'C10',
+    });
   });
 
   it('a limit price in market mode goes out as a market order', () => {
@@ -143,7 +169,22 @@ describe('createNewOrder', () => {
 
 describe('modifyOrder', () => {
   const modify = (order: OrderDetail, price = '13', validity = '0001', mode = MarketOrderType.Limit) =>
-    modifyOrder(order, new TotalQuantity(90, 30, order.SellBuyFlag === 'S', true), price, validity, VALIDITY, '5', '20', mode, '1', '4606', 'changed', '14', '11', 'MSV-2');
+    modifyOrder(
+      order,
+      new TotalQuantity(90, 30, order.SellBuyFlag === 'S', true),
+      price,
+      validity,
+      VALIDITY,
+      '5',
+      '20',
+      mode,
+      '1',
+      '4606',
+      'changed',
+      '14',
+      '11',
+      'MSV-2',
+    );
 
   it('changes what the table names and keeps the rest as fetched', () => {
     const order = fetched({ SellBuyFlag: 'S', StatusCode: 'P', EntryDate: '01012026080000', OrigUserID: 'U0' });
@@ -199,7 +240,16 @@ describe('suspendResumeOrder', () => {
   ] as const)('%s side, status %s', (side, status, code) => {
     const order = fetched({ SellBuyFlag: side });
     suspendResumeOrder(order, status);
-    expect(order).toMatchObject({ StatusCode: status, OriginCode: 'E', msgCode: code, TrxnID: '4', BrokerID: 'B1', UserID: 'U1', ApprovalStatusCode: 'W1', ModifyDate: NOW_WIRE });
+    expect(order).toMatchObject({
+      StatusCode: status,
+      OriginCode: 'E',
+      msgCode: code,
+      TrxnID: '4',
+      BrokerID: 'B1',
+      UserID: 'U1',
+      ApprovalStatusCode: 'W1',
+      ModifyDate: NOW_WIRE,
+    });
     expect('IP_Address' in order).toBe(false);
   });
 });

@@ -9,12 +9,21 @@ useOrdersTestContext();
 
 describe('getOrderTotalQuantity', () => {
   it('adds the executed part of a modified order to the entered quantity', () => {
-    const pair = getOrderTotalQuantity(30, { TotalVolume: '100', Remaining: '40' }, { OrderType: ko.observable(OrderType.Buy), isEditing: ko.observable(true) });
+    const pair = getOrderTotalQuantity(
+      30,
+      { TotalVolume: '100', Remaining: '40' },
+      { OrderType: ko.observable(OrderType.Buy), isEditing: ko.observable(true) },
+    );
     expect(pair).toMatchObject({ TotalVolume: 90, Remaining: 30, isSell: false, isModifyOrder: true });
   });
 
   it('gives the entered quantity twice for a new order', () => {
-    expect(getOrderTotalQuantity(25, null, { OrderType: OrderType.Sell, isEditing: false })).toMatchObject({ TotalVolume: 25, Remaining: 25, isSell: true, isModifyOrder: false });
+    expect(getOrderTotalQuantity(25, null, { OrderType: OrderType.Sell, isEditing: false })).toMatchObject({
+      TotalVolume: 25,
+      Remaining: 25,
+      isSell: true,
+      isModifyOrder: false,
+    });
   });
 
   it.each([

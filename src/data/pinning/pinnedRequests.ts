@@ -166,12 +166,7 @@ export function CheckSSLPost(url: string | PinnedTarget, body?: string, _headers
 }
 
 /** The bare pinned GET: no switch of its own, and only a readable mismatch status closes the run. */
-export function makePromise(
-  method: 'GET',
-  url: string | PinnedTarget,
-  parameters: PinnedParameters = {},
-  headers: PinnedHeaders = {},
-): Promise<unknown> {
+export function makePromise(method: 'GET', url: string | PinnedTarget, parameters: PinnedParameters = {}, headers: PinnedHeaders = {}): Promise<unknown> {
   const client = availablePinnedClient();
   if (!client) return notAvailable();
   const target = targetOf(url);

@@ -42,7 +42,7 @@ function usePinning(options: { platform: string; checkSSL?: boolean; client?: bo
   ORCHID.config.checkSSL = options.checkSSL ?? true;
   ORCHID.config.CompanyName = options.edition ?? 'MOREN';
   restorePinned();
-  restorePinned = setPinnedHttpClient(options.client ?? true ? fake : undefined);
+  restorePinned = setPinnedHttpClient((options.client ?? true) ? fake : undefined);
 }
 
 beforeEach(() => {
@@ -183,11 +183,9 @@ describe('which client carries a request', () => {
     fake.answer = () => ({ ok: { status: 200, data: '{"Flag":"0"}' } });
     const account = { MainClientID: '1', AccountID: '2', NIN: '3', ClientID: '4' };
     const risks = ORCHID.Services.GetRisks as unknown as (...args: unknown[]) => Promise<unknown>;
-    const calls = [
-      ORCHID.Services.GetAccountSummary('4', true),
-      risks(account, 'ABC', '', 'B', 10, 5.5, '', '1', '1'),
-      ORCHID.Services.GetLookups(),
-    ].map((call) => call.catch(() => 'failed'));
+    const calls = [ORCHID.Services.GetAccountSummary('4', true), risks(account, 'ABC', '', 'B', 10, 5.5, '', '1', '1'), ORCHID.Services.GetLookups()].map(
+      (call) => call.catch(() => 'failed'),
+    );
     await settle();
     await Promise.all(calls);
     expect(ordinarySent.map((request) => request.url)).toEqual([expect.stringContaining('/FinancialWServices/GetAccSummary/')]);

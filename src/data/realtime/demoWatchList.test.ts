@@ -9,7 +9,7 @@ import { settle, useRealtimeTestContext } from './testKit';
 const DEMO = { Username: 'DEMO', UserCode: 'U5', WebCode: 'W5' };
 const serverProfile = { ProfileID: 1001, ProfileName: 'Mine', ProfileSettings: null, UserCode: 'W5', Is_Default: 'Y' };
 
-describe('the demonstration account\'s watch list on the device', () => {
+describe("the demonstration account's watch list on the device", () => {
   const context = useRealtimeTestContext();
 
   it.each([
@@ -55,7 +55,7 @@ describe('the demonstration account\'s watch list on the device', () => {
       expect(context.services.GetMarketWatch).toHaveBeenCalledWith(String(now), true);
     });
 
-    it('renames the server\'s first profile, its id the time as text, leaving the server\'s record alone', async () => {
+    it("renames the server's first profile, its id the time as text, leaving the server's record alone", async () => {
       signInDemo();
       const second = { ...serverProfile, ProfileID: 1002, ProfileName: 'Other' };
       const reply = [{ ...serverProfile }, second];

@@ -88,7 +88,11 @@ export async function createDeviceWatchList(
   const profiles = demoProfiles(serverProfiles, profileId, webCode);
   const watched = watchedSymbolsOf(symbolRows, profileId);
   await Promise.all([
-    replaceValue(store, PROFILES_KEY, profiles.map((profile) => profileForDevice(profile))).catch((error) => console.error('could not store ' + PROFILES_KEY, error)),
+    replaceValue(
+      store,
+      PROFILES_KEY,
+      profiles.map((profile) => profileForDevice(profile)),
+    ).catch((error) => console.error('could not store ' + PROFILES_KEY, error)),
     replaceValue(store, WATCHED_SYMBOLS_KEY, watched).catch((error) => console.error('could not store ' + WATCHED_SYMBOLS_KEY, error)),
   ]);
   return profiles;

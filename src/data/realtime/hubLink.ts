@@ -17,15 +17,7 @@ export interface RealtimeHub {
   };
 }
 
-export type AddNewChartPoint = (
-  exchange: unknown,
-  param: unknown,
-  close: unknown,
-  open: unknown,
-  high: unknown,
-  low: unknown,
-  volume: unknown,
-) => void;
+export type AddNewChartPoint = (exchange: unknown, param: unknown, close: unknown, open: unknown, high: unknown, low: unknown, volume: unknown) => void;
 
 interface Neighbours {
   SignalR?: RealtimeHub;

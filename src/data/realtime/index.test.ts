@@ -25,7 +25,7 @@ describe('the real-time layer', () => {
   });
 
   describe('preFetchImportantData', () => {
-    it('answers with the exchange summaries\' promise and loads the watch list beside it', async () => {
+    it("answers with the exchange summaries' promise and loads the watch list beside it", async () => {
       const rows = [{ ExchangeID: 'DFM', CurrentValue: '11500' }];
       context.services.GetMarketsSummaries.mockResolvedValue(rows);
       context.services.GetProfiles.mockResolvedValue([{ ProfileID: 3, UserCode: 'W1' }]);

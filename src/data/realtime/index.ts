@@ -16,7 +16,14 @@ import { subscribeWatchedSymbols } from './watchedSubscription';
 export { MarketsRealtime, addUpdateToMarketQueue, preFetchMarkets, updateMarkets } from './marketsRealtime';
 export { TickersRealtime, addUpdateToQueue, prefetchTickers, updateTicker } from './tickersRealtime';
 export { OrdersRealTime, updateOrder } from './ordersRealtime';
-export { AddAlertNotifications, AddNewsNotifications, AddOrderNotifications, clearNotifications, hasNotifications, type NotificationItem } from './notifications';
+export {
+  AddAlertNotifications,
+  AddNewsNotifications,
+  AddOrderNotifications,
+  clearNotifications,
+  hasNotifications,
+  type NotificationItem,
+} from './notifications';
 export { findDefaultProfile } from './defaultProfile';
 
 /** The sign-in waits for the exchange summaries only; the watch list arrives whenever it arrives. */

@@ -4,8 +4,23 @@ import { MarketSummary } from '../models/marketSummary';
 import { addUpdateToMarketQueue, marketQueue, preFetchMarkets } from './marketsRealtime';
 import { settle, useRealtimeTestContext } from './testKit';
 
-const serviceRow = (id: string, value: string) => ({ ExchangeID: id, ExchangeNameE: `${id} market`, ExchangeNameA: id, CurrentValue: value, StatusCode: '0002' });
-const hubRow = (id: string, value: string) => ({ ExchangeID: id, NameE: `${id} market`, NameA: id, CurrentValue: value, High: '11,600', Low: '11,400', Volume: '1,200', StatusCode: '0003' });
+const serviceRow = (id: string, value: string) => ({
+  ExchangeID: id,
+  ExchangeNameE: `${id} market`,
+  ExchangeNameA: id,
+  CurrentValue: value,
+  StatusCode: '0002',
+});
+const hubRow = (id: string, value: string) => ({
+  ExchangeID: id,
+  NameE: `${id} market`,
+  NameA: id,
+  CurrentValue: value,
+  High: '11,600',
+  Low: '11,400',
+  Volume: '1,200',
+  StatusCode: '0003',
+});
 
 describe('exchange summaries', () => {
   const context = useRealtimeTestContext();

@@ -14,9 +14,7 @@ import { UpdateQueue } from './updateQueue';
 export function updateMarkets(row: unknown): void {
   if (!isRow(row)) throw new Error('an exchange row is not an object');
   const exchangeId = text(row.ExchangeID);
-  const summary = (sharedData().dsMarkets() as MarketSummary[]).find(
-    (market) => market instanceof MarketSummary && market.ExchangeID === exchangeId,
-  );
+  const summary = (sharedData().dsMarkets() as MarketSummary[]).find((market) => market instanceof MarketSummary && market.ExchangeID === exchangeId);
   summary?.fillBySignalRData(row);
   addChartPoint(row.ExchangeID, MAIN_INDEX_SECTOR, row.CurrentValue, row.CurrentValue, row.High, row.Low, row.Volume);
 }

@@ -10,10 +10,16 @@ describe('the session digest kept on the device', () => {
   it('stands for its WebCode only, and for nobody when the WebCode is empty', () => {
     const stored = sessionDigest('W1');
     expect(stored).not.toContain('W1');
-    expect([isDigestOf(stored, 'W1'), isDigestOf(stored, 'W2'), isDigestOf('W1', 'W1'), isDigestOf('', ''), isDigestOf(stored, stored)]).toEqual([true, false, false, false, false]);
+    expect([isDigestOf(stored, 'W1'), isDigestOf(stored, 'W2'), isDigestOf('W1', 'W1'), isDigestOf('', ''), isDigestOf(stored, stored)]).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
-  it('replaces a profile record\'s UserCode once, leaving the record itself alone', () => {
+  it("replaces a profile record's UserCode once, leaving the record itself alone", () => {
     const record = { ProfileID: 7, UserCode: 'W1' };
     const forDevice = profileForDevice(record);
     expect(forDevice).toEqual({ ProfileID: 7, UserCode: sessionDigest('W1') });

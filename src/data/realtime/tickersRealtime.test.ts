@@ -6,7 +6,13 @@ import { profileForDevice, sessionDigest } from './sessionDigest';
 import { addUpdateToQueue, prefetchTickers, tickerQueue } from './tickersRealtime';
 import { settle, TEST_USER, useRealtimeTestContext } from './testKit';
 
-const serviceTicker = (symbol: string, price: string) => ({ Symbol: symbol, Exchange: 'DFM', Precision: '2', LastTradePrice: price, SymbolNameEnglish: symbol });
+const serviceTicker = (symbol: string, price: string) => ({
+  Symbol: symbol,
+  Exchange: 'DFM',
+  Precision: '2',
+  LastTradePrice: price,
+  SymbolNameEnglish: symbol,
+});
 const hubTicker = (symbol: string, price: string) => ({
   Symbol: symbol,
   Exchange: 'DFM',
@@ -16,7 +22,13 @@ const hubTicker = (symbol: string, price: string) => ({
   LowPrice: '990',
   TotalVolume: '12,000',
 });
-const profile = (id: string | number, userCode = TEST_USER.WebCode) => ({ ProfileID: id, ProfileName: `P${id}`, ProfileSettings: null, UserCode: userCode, Is_Default: 'N' });
+const profile = (id: string | number, userCode = TEST_USER.WebCode) => ({
+  ProfileID: id,
+  ProfileName: `P${id}`,
+  ProfileSettings: null,
+  UserCode: userCode,
+  Is_Default: 'N',
+});
 
 function watch(...tickers: Array<{ Symbol: string }>): TickerInfo[] {
   const records = tickers.map((row) => {
@@ -102,10 +114,10 @@ describe('watched tickers', () => {
     });
 
     it.each([
-      ['another session\'s digest', profileForDevice(profile(7, 'W2'))],
+      ["another session's digest", profileForDevice(profile(7, 'W2'))],
       ['the WebCode in clear, as an earlier installation stored it', profile(7)],
       ['no stored value', undefined],
-    ])('with %s takes the server\'s first profile (not fresh) and stores it as the default', async (_case, stored) => {
+    ])("with %s takes the server's first profile (not fresh) and stores it as the default", async (_case, stored) => {
       if (stored) await ORCHID.db.UserDefaults.insertUserValue({ key: DEFAULT_PROFILE_KEY, value: stored });
       context.services.GetProfiles.mockResolvedValue([profile(11), profile(12)]);
       prefetchTickers();

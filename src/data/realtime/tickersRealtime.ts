@@ -21,9 +21,7 @@ const chartNumber = (value: unknown): string => {
 export function updateTicker(row: unknown): void {
   if (!isRow(row)) throw new Error('a ticker row is not an object');
   const symbol = text(row.Symbol);
-  const ticker = (sharedData().dsWatchedTickers() as TickerInfo[]).find(
-    (watched) => watched instanceof TickerInfo && watched.Symbol === symbol,
-  );
+  const ticker = (sharedData().dsWatchedTickers() as TickerInfo[]).find((watched) => watched instanceof TickerInfo && watched.Symbol === symbol);
   ticker?.fillBySignalRData(row);
   const price = chartNumber(row.LastTradePrice);
   addChartPoint(row.Exchange, row.Symbol, price, price, chartNumber(row.HighPrice), chartNumber(row.LowPrice), chartNumber(row.TotalVolume));

@@ -81,11 +81,7 @@ export function completeSignIn(user: UserInfo, caller: IAuthenticateCaller | und
  * exchange summaries come back as promises that the sign-in waits for; the
  * rest are applied as they arrive, and a failed one leaves its data as it was.
  */
-function askForUserData(
-  user: UserInfo,
-  order: CompletionOrder,
-  isCurrent: () => boolean,
-): { rights: Promise<RightsOutcome>; markets: Promise<unknown> } {
+function askForUserData(user: UserInfo, order: CompletionOrder, isCurrent: () => boolean): { rights: Promise<RightsOutcome>; markets: Promise<unknown> } {
   const security = ORCHID.Security;
   const services = ORCHID.Services;
   const applyWhileCurrent =

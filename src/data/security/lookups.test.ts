@@ -23,12 +23,17 @@ describe('LookupType', () => {
     expect(LOOKUP_TABLES[number as LookupType]).toBe(table);
   });
 
-  it.each([['MRS', LookupType.MRS], ['EXT', LookupType.EXT], ['mrs', undefined], ['0', undefined], [0, undefined], ['toString', undefined], [null, undefined]])(
-    'reads the row type %j as %j',
-    (type, expected) => {
-      expect(lookupTypeOf(type)).toBe(expected);
-    },
-  );
+  it.each([
+    ['MRS', LookupType.MRS],
+    ['EXT', LookupType.EXT],
+    ['mrs', undefined],
+    ['0', undefined],
+    [0, undefined],
+    ['toString', undefined],
+    [null, undefined],
+  ])('reads the row type %j as %j', (type, expected) => {
+    expect(lookupTypeOf(type)).toBe(expected);
+  });
 });
 
 describe('sortLookups', () => {

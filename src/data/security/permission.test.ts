@@ -61,12 +61,21 @@ describe('Permission', () => {
     expect([...RIGHT_CODES.values()]).not.toContain(Permission.MakeOrders);
   });
 
-  it.each([[19, true], [0, true], [35, true], [39, true], [40, false], [-1, false], [1.5, false], ['Charts', false], ['19', false], [null, false], [undefined, false]])(
-    'isPermission(%j) is %s',
-    (value, expected) => {
-      expect(isPermission(value)).toBe(expected);
-    },
-  );
+  it.each([
+    [19, true],
+    [0, true],
+    [35, true],
+    [39, true],
+    [40, false],
+    [-1, false],
+    [1.5, false],
+    ['Charts', false],
+    ['19', false],
+    [null, false],
+    [undefined, false],
+  ])('isPermission(%j) is %s', (value, expected) => {
+    expect(isPermission(value)).toBe(expected);
+  });
 });
 
 describe('rights reply', () => {

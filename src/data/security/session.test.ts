@@ -197,15 +197,7 @@ describe('Logout', () => {
 
     ORCHID.Security.Logout();
 
-    expect(world.journal).toEqual([
-      'disconnect',
-      'Logout',
-      'reload',
-      'clear',
-      'ResetValues',
-      'navigateToRoot markets',
-      'removeView quote/EMAAR_1_markets',
-    ]);
+    expect(world.journal).toEqual(['disconnect', 'Logout', 'reload', 'clear', 'ResetValues', 'navigateToRoot markets', 'removeView quote/EMAAR_1_markets']);
     expect(seen).toEqual({ countdownAtClear: true, countdownAtReset: false });
     expect(ORCHID.Security.User).toBeNull();
   });
@@ -274,7 +266,7 @@ describe('Logout', () => {
 });
 
 describe('ResetValues', () => {
-  it('empties the signed-in user\'s data and leaves an empty user', () => {
+  it("empties the signed-in user's data and leaves an empty user", () => {
     const db = ORCHID.db;
     const orderStore = db.dsOrdersStore;
     db.lookups.OrderStatus.set('1', { ID: '1' });

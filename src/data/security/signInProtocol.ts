@@ -81,21 +81,23 @@ function logNoReply(operation: string): void {
  * that is no record goes to `noReply`.
  */
 function send(operation: string, call: () => Promise<unknown> | undefined, onReply: (reply: ServerUser) => void, noReply: () => void): void {
-  request(call).then(
-    (answer) => {
-      const reply = asServerUser(answer);
-      if (!reply) {
+  request(call)
+    .then(
+      (answer) => {
+        const reply = asServerUser(answer);
+        if (!reply) {
+          logNoReply(operation);
+          return noReply();
+        }
+        logStatus(operation, statusOf(reply));
+        onReply(reply);
+      },
+      () => {
         logNoReply(operation);
-        return noReply();
-      }
-      logStatus(operation, statusOf(reply));
-      onReply(reply);
-    },
-    () => {
-      logNoReply(operation);
-      noReply();
-    },
-  ).catch((error: unknown) => console.error('sign-in: ' + operation + ' could not be handled', error));
+        noReply();
+      },
+    )
+    .catch((error: unknown) => console.error('sign-in: ' + operation + ' could not be handled', error));
 }
 
 /** The password step, or the touch-token sign-in when a token comes without a user name. */

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { describeOperationTable, useServiceHarness, type OperationCase } from '../../test-support/serviceHarness';
-import { accountRequestServices, bytesToBase64, GetAccountTransferInfo, GetBankAcc, GetBankName, SubmitCrmRequestVesk, UpdateIdValidity } from './accountRequests';
+import {
+  accountRequestServices,
+  bytesToBase64,
+  GetAccountTransferInfo,
+  GetBankAcc,
+  GetBankName,
+  SubmitCrmRequestVesk,
+  UpdateIdValidity,
+} from './accountRequests';
 import { BadReplyError } from './replies';
 
 const harness = useServiceHarness();

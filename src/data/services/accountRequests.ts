@@ -115,7 +115,13 @@ export function bytesToBase64(bytes: ArrayLike<number>): string {
  * Sends the identity document's new validity with the document file; the
  * file travels as base64 in the body. Resolves true when the update was recorded.
  */
-export async function UpdateIdValidity(idNumber: string, validityDate: Date, uploadedFile: ArrayLike<number>, FileType: string, FileName: string): Promise<boolean> {
+export async function UpdateIdValidity(
+  idNumber: string,
+  validityDate: Date,
+  uploadedFile: ArrayLike<number>,
+  FileType: string,
+  FileName: string,
+): Promise<boolean> {
   const body = {
     IDNumber: idNumber,
     ValidityDate: dateToString(validityDate, true),

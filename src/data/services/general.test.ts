@@ -63,18 +63,102 @@ const general = generalServices;
 const operations: OperationCase[] = [
   { name: 'GetLookups', call: () => general.GetLookups(), method: 'GET', url: `${BASE}GeneralWServices/getlookups/W1`, label: 'get lookups', cache: 'buster' },
   { name: 'HeartBeat', call: () => general.HeartBeat(), method: 'GET', url: `${BASE}GeneralWServices/HeartBeat/W1`, label: 'get HeartBeat', cache: 'buster' },
-  { name: 'TraceInfo', call: () => general.TraceInfo('boom'), method: 'GET', url: `${BASE}GeneralWServices/TraceInfo/boom`, label: 'get traceInfo', cache: 'fresh' },
-  { name: 'serverTime', call: () => general.serverTime(), method: 'GET', url: `${BASE}GeneralWServices/GetServerDateTime`, label: 'get serverTime', cache: 'fresh' },
-  { name: 'ServerMobileVersion', call: () => general.ServerMobileVersion(), method: 'GET', url: `${BASE}GeneralWServices/GetAppVersionNo`, label: ' GetAppVersionNo', cache: 'fresh' },
-  { name: 'GetCompaniesLookups', call: () => general.GetCompaniesLookups(), method: 'GET', url: `${BASE}GeneralWServices/GetCompaniesLookups/W1`, label: 'get companies', cache: 'buster' },
-  { name: 'GetPasswordPolicy', call: () => general.GetPasswordPolicy(), method: 'GET', url: `${BASE}GeneralWServices/GetPasswordPolicy/W1`, label: 'get Password Policy', cache: 'buster' },
-  { name: 'GetUserAccounts', call: () => general.GetUserAccounts('W9'), method: 'GET', url: `${BASE}GeneralWServices/GetUserAccounts/W9`, label: 'get accounts', cache: 'buster' },
-  { name: 'GetPermissionsForUserGroup', call: () => general.GetPermissionsForUserGroup('G1'), method: 'GET', url: `${BASE}GeneralWServices/GetUserPermissionsByGroupID/G1/W1`, label: 'get permissions', cache: 'buster' },
-  { name: 'GetCustomLocalizations', call: () => general.GetCustomLocalizations(), method: 'GET', url: `${BASE}GeneralWServices/GetLocalization`, label: 'get localizations', cache: 'cached' },
-  { name: 'GetDeviceConfigs', call: () => general.GetDeviceConfigs(), method: 'GET', url: `${BASE}GeneralWServices/GetDeviceConfigs`, label: ' GetDeviceConfigs', cache: 'cached' },
-  { name: 'GetDailyReports', call: () => general.GetDailyReports('h'), method: 'GET', url: `${BASE}GeneralWServices/GetDailyReports/h`, label: 'get Daily Reports', cache: 'fresh' },
-  { name: 'ClearUserSession', call: () => general.ClearUserSession(), method: 'POST', url: `${BASE}GeneralWServices/ClearUserSession`, label: 'Clear User Session', cache: 'none' },
-  { name: 'UpdateFingerPrint', call: () => general.UpdateFingerPrint('Y'), method: 'POST', url: `${BASE}GeneralWServices/UpdateFingerPrint/W1/Y`, label: 'UpdateFingerPrint', cache: 'none' },
+  {
+    name: 'TraceInfo',
+    call: () => general.TraceInfo('boom'),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/TraceInfo/boom`,
+    label: 'get traceInfo',
+    cache: 'fresh',
+  },
+  {
+    name: 'serverTime',
+    call: () => general.serverTime(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetServerDateTime`,
+    label: 'get serverTime',
+    cache: 'fresh',
+  },
+  {
+    name: 'ServerMobileVersion',
+    call: () => general.ServerMobileVersion(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetAppVersionNo`,
+    label: ' GetAppVersionNo',
+    cache: 'fresh',
+  },
+  {
+    name: 'GetCompaniesLookups',
+    call: () => general.GetCompaniesLookups(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetCompaniesLookups/W1`,
+    label: 'get companies',
+    cache: 'buster',
+  },
+  {
+    name: 'GetPasswordPolicy',
+    call: () => general.GetPasswordPolicy(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetPasswordPolicy/W1`,
+    label: 'get Password Policy',
+    cache: 'buster',
+  },
+  {
+    name: 'GetUserAccounts',
+    call: () => general.GetUserAccounts('W9'),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetUserAccounts/W9`,
+    label: 'get accounts',
+    cache: 'buster',
+  },
+  {
+    name: 'GetPermissionsForUserGroup',
+    call: () => general.GetPermissionsForUserGroup('G1'),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetUserPermissionsByGroupID/G1/W1`,
+    label: 'get permissions',
+    cache: 'buster',
+  },
+  {
+    name: 'GetCustomLocalizations',
+    call: () => general.GetCustomLocalizations(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetLocalization`,
+    label: 'get localizations',
+    cache: 'cached',
+  },
+  {
+    name: 'GetDeviceConfigs',
+    call: () => general.GetDeviceConfigs(),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetDeviceConfigs`,
+    label: ' GetDeviceConfigs',
+    cache: 'cached',
+  },
+  {
+    name: 'GetDailyReports',
+    call: () => general.GetDailyReports('h'),
+    method: 'GET',
+    url: `${BASE}GeneralWServices/GetDailyReports/h`,
+    label: 'get Daily Reports',
+    cache: 'fresh',
+  },
+  {
+    name: 'ClearUserSession',
+    call: () => general.ClearUserSession(),
+    method: 'POST',
+    url: `${BASE}GeneralWServices/ClearUserSession`,
+    label: 'Clear User Session',
+    cache: 'none',
+  },
+  {
+    name: 'UpdateFingerPrint',
+    call: () => general.UpdateFingerPrint('Y'),
+    method: 'POST',
+    url: `${BASE}GeneralWServices/UpdateFingerPrint/W1/Y`,
+    label: 'UpdateFingerPrint',
+    cache: 'none',
+  },
   { name: 'Logout', call: () => general.Logout(), method: 'POST', url: `${BASE}GeneralWServices/UsersLogOff/W1`, label: 'User LogOff', cache: 'none' },
   {
     name: 'AuthenticateUser',
@@ -92,7 +176,19 @@ const operations: OperationCase[] = [
     url: `${BASE}/GeneralWServices/UserAuthintications`,
     label: 'authenticate',
     cache: 'none',
-    body: ['UserName', 'Password', 'MobileType', 'SessionID', 'UserIPAddress', 'TokenID', 'HdnKey', 'FingerPrintID', 'FingerPrintLevel', 'isAuthorizeOnly', 'TouchToken'],
+    body: [
+      'UserName',
+      'Password',
+      'MobileType',
+      'SessionID',
+      'UserIPAddress',
+      'TokenID',
+      'HdnKey',
+      'FingerPrintID',
+      'FingerPrintLevel',
+      'isAuthorizeOnly',
+      'TouchToken',
+    ],
   },
   {
     name: 'userCheckAuthorize',
@@ -110,7 +206,19 @@ const operations: OperationCase[] = [
     url: `${BASE}/GeneralWServices/RegistrationsOTP`,
     label: 'authenticate',
     cache: 'none',
-    body: ['UserName', 'Password', 'MobileType', 'SessionID', 'UserIPAddress', 'TokenID', 'TradingNo', 'HdnKey', 'FingerPrintID', 'FingerPrintEnabled', 'isAuthorizeOnly'],
+    body: [
+      'UserName',
+      'Password',
+      'MobileType',
+      'SessionID',
+      'UserIPAddress',
+      'TokenID',
+      'TradingNo',
+      'HdnKey',
+      'FingerPrintID',
+      'FingerPrintEnabled',
+      'isAuthorizeOnly',
+    ],
   },
   {
     name: 'OTPCheckAuthorize',
@@ -119,7 +227,19 @@ const operations: OperationCase[] = [
     url: `${BASE}/GeneralWServices/RegistrationsOTP`,
     label: 'OTPCheckAuthorize',
     cache: 'none',
-    body: ['UserName', 'Password', 'MobileType', 'SessionID', 'UserIPAddress', 'TokenID', 'TradingNo', 'HdnKey', 'FingerPrintID', 'FingerPrintEnabled', 'isAuthorizeOnly'],
+    body: [
+      'UserName',
+      'Password',
+      'MobileType',
+      'SessionID',
+      'UserIPAddress',
+      'TokenID',
+      'TradingNo',
+      'HdnKey',
+      'FingerPrintID',
+      'FingerPrintEnabled',
+      'isAuthorizeOnly',
+    ],
   },
   {
     name: 'ActivateTouchID',
@@ -250,7 +370,7 @@ describe('values read at call time', () => {
     expect(bodyOf(4).FingerPrintEnabled).toBe('Y');
   });
 
-  it('passes the caller\'s values into the sign-in body unchanged', async () => {
+  it("passes the caller's values into the sign-in body unchanged", async () => {
     await general.AuthenticateUser(S('u'), S('p'), '1', 'KEY', 'FP');
     expect(bodyOf()).toMatchObject({ UserName: S('u'), Password: S('p'), TokenID: '1', HdnKey: 'KEY', FingerPrintID: 'FP' });
   });
@@ -269,7 +389,7 @@ describe('values read at call time', () => {
     expect(bodyOf(2)).toMatchObject({ Password: '', TradingNo: '', HdnKey: '', FingerPrintID: '', UserName: S('u'), isAuthorizeOnly: 'N' });
   });
 
-  it('sends the password change with an empty session id and the user\'s WebCode', async () => {
+  it("sends the password change with an empty session id and the user's WebCode", async () => {
     ORCHID.db.generatedSessionID = 'S-1';
     await general.ChangesPassword(S('u'), S('old'), S('new'), S('2'));
     expect(bodyOf()).toEqual({
@@ -322,7 +442,7 @@ describe('ResetPassword', () => {
     expect((ORCHID.db.Cache as ArrayStore<{ key: string }>).count()).toBe(0);
   });
 
-  it('fails with the client\'s failure and shows no session-expiry alert', async () => {
+  it("fails with the client's failure and shows no session-expiry alert", async () => {
     restore();
     restore = setHttpClient({ send: () => Promise.reject({ status: 408, statusText: '', responseText: '' }) });
     await expect(general.ResetPassword('M', 'K', 'e', '0000')).rejects.toMatchObject({ status: 408 });

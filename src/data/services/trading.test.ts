@@ -23,10 +23,23 @@ const account: ServiceAccount = { MainClientID: 'M1', AccountID: 'A1', NIN: 'N1'
 const VALIDITY = '000105032024235959';
 const risk = { Flag: '0', FlagMsgE: '', FlagMsgA: '', OrderValue: 1050, BuyPower: 5000, Cash: 5000, MSValidation: 'MSV1' };
 const orderRow = { OrderID: '42', Symbol: 'ABC', SellBuyFlag: 'B' };
-const ORDER_BODY = '{"Symbol":"ABC","SellBuyFlag":"B","TotalVolume":100,"Price":10.5,"ValidityCode":"0001","OrderTypeCode":"2","OriginCode":"W1","Remark":"10.0.0.7"';
+const ORDER_BODY =
+  '{"Symbol":"ABC","SellBuyFlag":"B","TotalVolume":100,"Price":10.5,"ValidityCode":"0001","OrderTypeCode":"2","OriginCode":"W1","Remark":"10.0.0.7"';
 
 const risks = (overrides: { marketType?: string | null; validity?: string; settlement?: string; custodian?: string } = {}) =>
-  GetRisks(account, 'ABC', overrides.marketType === undefined ? '0002' : overrides.marketType, 'B', 100, 10.5, '-1', '0001', overrides.validity ?? VALIDITY, overrides.settlement ?? '2', overrides.custodian ?? '4605');
+  GetRisks(
+    account,
+    'ABC',
+    overrides.marketType === undefined ? '0002' : overrides.marketType,
+    'B',
+    100,
+    10.5,
+    '-1',
+    '0001',
+    overrides.validity ?? VALIDITY,
+    overrides.settlement ?? '2',
+    overrides.custodian ?? '4605',
+  );
 
 const cases: OperationCase[] = [
   {

@@ -6,7 +6,18 @@
  */
 import { ORCHID } from '../../orchid';
 import { identity } from './identity';
-import { anyWhenAbsent, BadReplyError, isAccepted, readNumber, readOptionalRow, readRow, readRows, readStatusText, upperOrAny, type ServiceRow } from './replies';
+import {
+  anyWhenAbsent,
+  BadReplyError,
+  isAccepted,
+  readNumber,
+  readOptionalRow,
+  readRow,
+  readRows,
+  readStatusText,
+  upperOrAny,
+  type ServiceRow,
+} from './replies';
 import { httpGet, httpPost } from './transport';
 import type { OperationAddress, Segment, SegmentValue } from './url';
 
@@ -79,7 +90,13 @@ function marketTypeOrDefault(marketType: SegmentValue): SegmentValue {
 }
 
 /** Segments 7 to 16, common to the risk check and the share calculation. */
-function orderAndUserSegments(account: ServiceAccount, price: SegmentValue, orderId: SegmentValue, marketType: SegmentValue, validityCode: SegmentValue): Segment[] {
+function orderAndUserSegments(
+  account: ServiceAccount,
+  price: SegmentValue,
+  orderId: SegmentValue,
+  marketType: SegmentValue,
+  validityCode: SegmentValue,
+): Segment[] {
   return [
     price,
     orderId,
@@ -236,7 +253,14 @@ function orderBody(symbol: string, orderBSType: string, quantity: SegmentValue, 
 }
 
 /** Places an order by web service; resolves true when the server accepted it. `orderType` "1" market, "2" limit. */
-export async function createOrder(symbol: string, orderBSType: Side, quantity: SegmentValue, price: SegmentValue, validity: SegmentValue, orderType: string): Promise<boolean> {
+export async function createOrder(
+  symbol: string,
+  orderBSType: Side,
+  quantity: SegmentValue,
+  price: SegmentValue,
+  validity: SegmentValue,
+  orderType: string,
+): Promise<boolean> {
   const body = orderBody(symbol, orderBSType, quantity, price, validity, orderType);
   const reply = await httpPost(address('AddOrder', [], true), 'AddOrder', { ...body });
   return isAccepted(reply);

@@ -78,7 +78,10 @@ describe('the reply cache', () => {
 
   it('fails a POST and a cache-busted GET whose reply has no body', async () => {
     reply = () => Promise.resolve({ status: 200, text: '' });
-    await expect(httpPost({ family: 'TradingWServices', operation: 'AddOrder' }, 'add order', { Symbol: 'ABC' })).rejects.toMatchObject({ status: 200, statusText: 'empty reply' });
+    await expect(httpPost({ family: 'TradingWServices', operation: 'AddOrder' }, 'add order', { Symbol: 'ABC' })).rejects.toMatchObject({
+      status: 200,
+      statusText: 'empty reply',
+    });
     await expect(httpGet({ family: 'GeneralWServices', operation: 'HeartBeat', cacheBuster: true }, 'get HeartBeat')).rejects.toBeUndefined();
     expect(lines).toContain('httpPOST:failed:add order');
     expect(lines).toContain('httpGET:failed:get HeartBeat');
@@ -94,7 +97,10 @@ describe('the reply cache', () => {
 
 describe('requests', () => {
   it('logs each GET with its label and an address that carries no identity', async () => {
-    await httpGet({ family: 'GeneralWServices', operation: 'HeartBeat', segments: [{ value: 'WEB-SECRET', identity: true }], cacheBuster: true }, 'get HeartBeat');
+    await httpGet(
+      { family: 'GeneralWServices', operation: 'HeartBeat', segments: [{ value: 'WEB-SECRET', identity: true }], cacheBuster: true },
+      'get HeartBeat',
+    );
     expect(sent[0]!.url).toContain('/HeartBeat/WEB-SECRET?');
     expect(lines[0]).toMatch(/^httpGET:get HeartBeat:https:\/\/broker\.example\/GeneralWServices\/HeartBeat\/\*\*\*\?/);
     expect(lines.join('\n')).not.toContain('WEB-SECRET');

@@ -16,7 +16,15 @@ function watchRefetches(): ReturnType<typeof vi.fn> {
 describe('at load', () => {
   it('installs every push and reply handler on MyHub and connects nothing', () => {
     const methods = t.hub.clientMethods('MyHub');
-    for (const method of ['sendExchangeMarketObject', 'sendMarketWatchObject', 'sendNotifyOrderObject', 'sendUserAlertsObject', 'sendNotifyMarketNewsObject', 'sendServerDateTime', ...Object.values(REPLY_METHODS)]) {
+    for (const method of [
+      'sendExchangeMarketObject',
+      'sendMarketWatchObject',
+      'sendNotifyOrderObject',
+      'sendUserAlertsObject',
+      'sendNotifyMarketNewsObject',
+      'sendServerDateTime',
+      ...Object.values(REPLY_METHODS),
+    ]) {
       expect(methods).toContain(method.toLowerCase());
     }
     expect(t.hub.starts).toHaveLength(0);
@@ -103,7 +111,12 @@ describe('connection events', () => {
     expect(t.signalR.connectionError()).toBe(false);
     expect(refetches).toHaveBeenCalledTimes(1);
     expect(t.logLines()).toEqual(
-      expect.arrayContaining(['signalr: stateChanged connected=>reconnecting', 'signalr: reconnecting', 'signalr: stateChanged reconnecting=>connected', 'signalr: reconnected']),
+      expect.arrayContaining([
+        'signalr: stateChanged connected=>reconnecting',
+        'signalr: reconnecting',
+        'signalr: stateChanged reconnecting=>connected',
+        'signalr: reconnected',
+      ]),
     );
   });
 

@@ -77,11 +77,14 @@ describe('the watched symbols', () => {
         ['SubscribeMarketWatchSymbols', ['investor', ['ABC', 'XYZ']]],
         ['sendMarketWatchListBySymbols', ['investor', ['ABC', 'XYZ']]],
       ]);
-      t.hub.serverPush('sendMarketWatchListBySymbols', JSON.stringify([
-        { Symbol: 'OTHER', LastTradePrice: '1' },
-        { Symbol: 'XYZ', LastTradePrice: '2,000.5' },
-        { Symbol: 'ABC', LastTradePrice: '10.5' },
-      ]));
+      t.hub.serverPush(
+        'sendMarketWatchListBySymbols',
+        JSON.stringify([
+          { Symbol: 'OTHER', LastTradePrice: '1' },
+          { Symbol: 'XYZ', LastTradePrice: '2,000.5' },
+          { Symbol: 'ABC', LastTradePrice: '10.5' },
+        ]),
+      );
       await settle();
       expect(abc.Price).toBe(price);
       expect(abc.Price()).toBe('10.5');

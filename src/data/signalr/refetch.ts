@@ -59,9 +59,9 @@ function renewWatchedSymbols(actions: SignalRActions): void {
   if (watched.length === 0) return;
   // Assigning the list to itself makes its subscription send the whole set again.
   list(watched);
-  actions.requestSymbols(watched.map((ticker) => ticker.Symbol)).then(fillWatchedTickers, () =>
-    toast(localize('somethingwentwrong') ?? '', 'error', ERROR_TOAST_MS),
-  );
+  actions
+    .requestSymbols(watched.map((ticker) => ticker.Symbol))
+    .then(fillWatchedTickers, () => toast(localize('somethingwentwrong') ?? '', 'error', ERROR_TOAST_MS));
 }
 
 export function createRefetch(actions: () => SignalRActions): () => void {

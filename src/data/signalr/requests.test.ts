@@ -28,7 +28,21 @@ const requestCases: RequestCase[] = [
     name: 'requestOrders',
     request: (a) => a.requestOrders({}, false),
     method: 'sendOrders',
-    args: ['investor', { OrderID: '-1', Symbol: '-1', Price: '-1', StatusCode: '-1', SellBuyFlag: '-1', ClientID: '-1', AccountID: '-1', NIN: '-1', Exchange: '-1', WebUserID: 'W1' }],
+    args: [
+      'investor',
+      {
+        OrderID: '-1',
+        Symbol: '-1',
+        Price: '-1',
+        StatusCode: '-1',
+        SellBuyFlag: '-1',
+        ClientID: '-1',
+        AccountID: '-1',
+        NIN: '-1',
+        Exchange: '-1',
+        WebUserID: 'W1',
+      },
+    ],
   },
 ];
 
@@ -159,10 +173,13 @@ describe('time-out', () => {
 
   it.each([
     ['before any connect', async () => {}],
-    ['after a failed start', async () => {
-      t.signalR.connect();
-      t.hub.failStart();
-    }],
+    [
+      'after a failed start',
+      async () => {
+        t.signalR.connect();
+        t.hub.failStart();
+      },
+    ],
   ])('a request %s is never sent and fails by its time-out', async (_when, prepare) => {
     await prepare();
     const outcome = t.signalR.Actions.requestIndices('ADSM', true).then(

@@ -24,7 +24,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const point = (minute: number): ChartPointLike => ({ Close: minute, Open: minute, High: minute, Low: minute, Volume: 1, Date: new Date(2026, 0, 6, 10, minute) });
+const point = (minute: number): ChartPointLike => ({
+  Close: minute,
+  Open: minute,
+  High: minute,
+  Low: minute,
+  Volume: 1,
+  Date: new Date(2026, 0, 6, 10, minute),
+});
 
 async function bound(manager: ChartManager) {
   const element = document.createElement('div');
@@ -66,7 +73,10 @@ describe('the price chart binding', () => {
     manager.toggleVolume(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(chart.render).toHaveBeenCalledTimes(1);
-    expect(chart.layout).toHaveBeenLastCalledWith([{ name: 'topPane' }], [expect.objectContaining({ type: 'bar' }), expect.objectContaining({ type: 'stock' })]);
+    expect(chart.layout).toHaveBeenLastCalledWith(
+      [{ name: 'topPane' }],
+      [expect.objectContaining({ type: 'bar' }), expect.objectContaining({ type: 'stock' })],
+    );
   });
 
   it('lets the chart go with its element', async () => {

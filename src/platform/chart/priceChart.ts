@@ -74,7 +74,15 @@ export class PriceChart {
       },
       grid: { vertLines: { color: look.gridColor }, horzLines: { color: look.gridColor } },
       rightPriceScale: { borderColor: look.borderColor },
-      timeScale: { borderColor: look.borderColor, timeVisible: true, secondsVisible: false, fixLeftEdge: true, fixRightEdge: true, lockVisibleTimeRangeOnResize: true, minBarSpacing: 0.1 },
+      timeScale: {
+        borderColor: look.borderColor,
+        timeVisible: true,
+        secondsVisible: false,
+        fixLeftEdge: true,
+        fixRightEdge: true,
+        lockVisibleTimeRangeOnResize: true,
+        minBarSpacing: 0.1,
+      },
       handleScale: false,
       handleScroll: false,
       crosshair: { mode: 0 },
@@ -144,7 +152,12 @@ export class PriceChart {
       const volumeColor = series.find((s) => s.type === 'bar')?.color ?? color;
       this.volumeSeries = this.chart.addSeries(
         HistogramSeries,
-        { color: withOpacity(volumeColor, opacity), priceLineVisible: false, lastValueVisible: false, priceFormat: { type: 'custom', formatter: (v: number) => axisNumber(v, 0) } },
+        {
+          color: withOpacity(volumeColor, opacity),
+          priceLineVisible: false,
+          lastValueVisible: false,
+          priceFormat: { type: 'custom', formatter: (v: number) => axisNumber(v, 0) },
+        },
         1,
       );
       // room above the tallest bar, so that the top label of the volume scale is not cut by the pane separator
@@ -171,10 +184,24 @@ export class PriceChart {
     const common = { priceLineVisible: false, lastValueVisible: true, priceFormat: this.priceFormat() };
     if (kind === 'candlestick') {
       // One colour: rising candles hollow, falling ones filled.
-      return this.chart.addSeries(CandlestickSeries, { ...common, upColor: 'rgba(0, 0, 0, 0)', downColor: color, borderUpColor: color, borderDownColor: color, wickUpColor: color, wickDownColor: color });
+      return this.chart.addSeries(CandlestickSeries, {
+        ...common,
+        upColor: 'rgba(0, 0, 0, 0)',
+        downColor: color,
+        borderUpColor: color,
+        borderDownColor: color,
+        wickUpColor: color,
+        wickDownColor: color,
+      });
     }
     if (kind === 'stock') return this.chart.addSeries(BarSeries, { ...common, upColor: color, downColor: color, thinBars: false });
-    return this.chart.addSeries(AreaSeries, { ...common, lineColor: color, lineWidth: 1, topColor: withOpacity(color, opacity), bottomColor: withOpacity(color, 0.05) });
+    return this.chart.addSeries(AreaSeries, {
+      ...common,
+      lineColor: color,
+      lineWidth: 1,
+      topColor: withOpacity(color, opacity),
+      bottomColor: withOpacity(color, 0.05),
+    });
   }
 
   /** New points for the series on show; the chart, its axes and lines stay. */
@@ -194,7 +221,9 @@ export class PriceChart {
         this.priceSeries.setData(points.map((p) => (finite(p.Close) ? { time: time(p.Date), value: p.Close } : { time: time(p.Date) })));
       } else {
         this.priceSeries.setData(
-          points.map((p) => (finite(p.Open, p.High, p.Low, p.Close) ? { time: time(p.Date), open: p.Open, high: p.High, low: p.Low, close: p.Close } : { time: time(p.Date) })),
+          points.map((p) =>
+            finite(p.Open, p.High, p.Low, p.Close) ? { time: time(p.Date), open: p.Open, high: p.High, low: p.Low, close: p.Close } : { time: time(p.Date) },
+          ),
         );
       }
     }

@@ -52,8 +52,7 @@ function isIosUserAgent(): boolean {
 }
 
 function defaultAvailability(): Promise<boolean> {
-  const publicKey = (globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } })
-    .PublicKeyCredential;
+  const publicKey = (globalThis as { PublicKeyCredential?: { isUserVerifyingPlatformAuthenticatorAvailable?: () => Promise<boolean> } }).PublicKeyCredential;
   if (!publicKey?.isUserVerifyingPlatformAuthenticatorAvailable) return Promise.resolve(false);
   return publicKey.isUserVerifyingPlatformAuthenticatorAvailable().catch(() => false);
 }

@@ -107,16 +107,22 @@ describe('encrypted secure storage', () => {
   });
 
   it.each([
-    ['a changed ciphertext byte', (r: SealedValue): SealedValue => {
-      const data = new Uint8Array(r.data.slice(0));
-      data[0] ^= 0xff;
-      return { iv: r.iv, data: data.buffer };
-    }],
-    ['a changed nonce', (r: SealedValue): SealedValue => {
-      const iv = new Uint8Array(r.iv);
-      iv[3] ^= 0x01;
-      return { iv, data: r.data };
-    }],
+    [
+      'a changed ciphertext byte',
+      (r: SealedValue): SealedValue => {
+        const data = new Uint8Array(r.data.slice(0));
+        data[0] ^= 0xff;
+        return { iv: r.iv, data: data.buffer };
+      },
+    ],
+    [
+      'a changed nonce',
+      (r: SealedValue): SealedValue => {
+        const iv = new Uint8Array(r.iv);
+        iv[3] ^= 0x01;
+        return { iv, data: r.data };
+      },
+    ],
     ['a record of the wrong shape', (): SealedValue => ({ iv: 'x', data: 'clear text' }) as unknown as SealedValue],
   ])('rejects a tampered value (%s) instead of returning garbage', async (_, tamper) => {
     const { storage, stores } = setUp();
@@ -134,10 +140,7 @@ describe('encrypted secure storage', () => {
 
   it('tries to open the stores again after a failed opening, and a failure does not stall later calls', async () => {
     const stores = { keys: memoryRecords<CryptoKey>(), values: memoryRecords<SealedValue>() };
-    const openStores = vi
-      .fn<() => Promise<SecureRecordStores>>()
-      .mockRejectedValueOnce(new Error('blocked'))
-      .mockResolvedValue(stores);
+    const openStores = vi.fn<() => Promise<SecureRecordStores>>().mockRejectedValueOnce(new Error('blocked')).mockResolvedValue(stores);
     const storage = createEncryptedStorage(openStores, nodeCrypto);
     await expect(storage.open!()).rejects.toThrow('blocked');
     await storage.set('k', 'v');

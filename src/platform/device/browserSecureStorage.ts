@@ -126,9 +126,10 @@ export function createEncryptedStorage(openStores: () => Promise<SecureRecordSto
   const boundTo = (name: string) => ({ name: 'AES-GCM', additionalData: encoder.encode(name) });
 
   return {
-    open: () => inOrder(async () => {
-      await opened();
-    }),
+    open: () =>
+      inOrder(async () => {
+        await opened();
+      }),
     get: (name) =>
       inOrder(async () => {
         const { stores, key } = await opened();
@@ -163,10 +164,7 @@ function rejectingStorage(reason: string): SecureStorage {
 }
 
 /** The browser's secure storage, in an IndexedDB database named after `service`. */
-export function createBrowserSecureStorage(
-  service = 'qr_bfh',
-  deps: { indexedDB?: IDBFactory; crypto?: Crypto } = {},
-): SecureStorage {
+export function createBrowserSecureStorage(service = 'qr_bfh', deps: { indexedDB?: IDBFactory; crypto?: Crypto } = {}): SecureStorage {
   const factory = deps.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   const webCrypto = deps.crypto ?? (globalThis as { crypto?: Crypto }).crypto;
   if (!factory) return rejectingStorage('this browser has no IndexedDB');

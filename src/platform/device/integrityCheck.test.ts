@@ -11,9 +11,12 @@ describe('device integrity check', () => {
     ['a failed verdict', () => Promise.resolve('failed' as const)],
     ['an unknown verdict', () => Promise.resolve('maybe' as never)],
     ['a rejected check', () => Promise.reject(new Error('plug-in error'))],
-    ['a check that throws', () => {
-      throw new Error('no plug-in');
-    }],
+    [
+      'a check that throws',
+      () => {
+        throw new Error('no plug-in');
+      },
+    ],
   ])('counts %s as failed', async (_, check) => {
     const restore = setIntegrityCheck({ check });
     try {

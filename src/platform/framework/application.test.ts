@@ -50,7 +50,7 @@ afterEach(() => {
 });
 
 describe('Application events', () => {
-  it('raises a navigation\'s events in order, with the model\'s hooks before the handlers', async () => {
+  it("raises a navigation's events in order, with the model's hooks before the handlers", async () => {
     const log: string[] = [];
     const namespace = {
       markets: () => ({
@@ -93,7 +93,7 @@ describe('Application events', () => {
     ]);
   });
 
-  it('raises initialized once, before the first navigation\'s guard, with the layout already there', async () => {
+  it("raises initialized once, before the first navigation's guard, with the layout already there", async () => {
     const { app } = setup();
     const log: string[] = [];
     app.on('initialized', () => log.push('initialized:' + Boolean(document.querySelector('.orc-viewport .orc-layout'))));
@@ -137,10 +137,15 @@ describe('Application events', () => {
     expect(error).toHaveBeenCalledTimes(4);
   });
 
-  it('reports a view model\'s failing hook and goes on', async () => {
+  it("reports a view model's failing hook and goes on", async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { app, namespace } = setup();
-    namespace.orders = () => ({ title: 'orders', viewShown: () => { throw new Error('no data'); } });
+    namespace.orders = () => ({
+      title: 'orders',
+      viewShown: () => {
+        throw new Error('no data');
+      },
+    });
     const shown = vi.fn();
     app.on('viewShown', shown);
     await app.navigate('orders');
@@ -203,7 +208,7 @@ describe('Application navigation', () => {
     expect(shownTitle()).toBe('markets');
   });
 
-  it('keeps each root\'s history: back on a root reached again goes to its earlier view', async () => {
+  it("keeps each root's history: back on a root reached again goes to its earlier view", async () => {
     const { app } = setup();
     await app.navigate('markets', { root: true });
     await app.navigate('orderedit/5');
@@ -309,7 +314,16 @@ describe('Application navigation', () => {
     const second = app.navigate('accounts');
     await Promise.all([first, second]);
     await app.navigate('settings');
-    expect(log).toEqual(['navigating markets', 'shown markets', 'navigating accounts', 'shown accounts', 'navigating orders', 'shown orders', 'navigating settings', 'shown settings']);
+    expect(log).toEqual([
+      'navigating markets',
+      'shown markets',
+      'navigating accounts',
+      'shown accounts',
+      'navigating orders',
+      'shown orders',
+      'navigating settings',
+      'shown settings',
+    ]);
   });
 
   it('does nothing when the view on screen is asked for again', async () => {
@@ -350,7 +364,14 @@ describe('Application with a view that cannot be shown', () => {
 
   it.each([
     ['a template without a factory', (ns: Record<string, unknown>) => delete ns.orders, 'has no view-model factory'],
-    ['a factory that throws', (ns: Record<string, unknown>) => (ns.orders = () => { throw new Error('x'); }), 'could not be made'],
+    [
+      'a factory that throws',
+      (ns: Record<string, unknown>) =>
+        (ns.orders = () => {
+          throw new Error('x');
+        }),
+      'could not be made',
+    ],
   ])('reports %s and keeps the screen', async (_name, breakIt, message) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { app, namespace } = setup();
@@ -399,7 +420,13 @@ describe('Application back navigation', () => {
 
   it.each([
     ['handleHardwareBack', (app: Application) => app.handleHardwareBack()],
-    ['the document\'s backbutton event', async () => { document.dispatchEvent(new Event('backbutton')); await Promise.resolve(); }],
+    [
+      "the document's backbutton event",
+      async () => {
+        document.dispatchEvent(new Event('backbutton'));
+        await Promise.resolve();
+      },
+    ],
   ])('lets a navigatingBack handler cancel the hardware back button (%s)', async (_name, press) => {
     const { app } = setup();
     await app.navigate('markets');
@@ -489,7 +516,7 @@ describe('Application templates and layouts', () => {
     expect(shownTitle()).toBe('generic');
   });
 
-  it('describes a view\'s template, secure unless it says otherwise', () => {
+  it("describes a view's template, secure unless it says otherwise", () => {
     const { app } = setup();
     registerViewTemplate('about', '<p>about</p>', { secure: false });
     expect(app.getViewTemplateInfo('markets')).toEqual({ viewName: 'markets', secure: true, html: '<p class="title" data-bind="text: title"></p>' });

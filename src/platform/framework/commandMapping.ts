@@ -31,9 +31,7 @@ const BASE_PLACEMENT: CommandPlacement = { location: 'after', showIcon: true, sh
 export function resolveCommandPlacement(mapping: CommandMapping | undefined, container: string, commandId: string): CommandPlacement | undefined {
   const entry = mapping && Object.prototype.hasOwnProperty.call(mapping, container) ? mapping[container] : undefined;
   if (!entry) return undefined;
-  const command = entry.commands
-    .map((item): CommandMappingEntry => (typeof item === 'string' ? { id: item } : item))
-    .find((item) => item.id === commandId);
+  const command = entry.commands.map((item): CommandMappingEntry => (typeof item === 'string' ? { id: item } : item)).find((item) => item.id === commandId);
   if (!command) return undefined;
   const defaults = entry.defaults ?? {};
   return {

@@ -85,11 +85,7 @@ function copyOf(device: DeviceDescriptor): DeviceDescriptor {
 function detectFromEnvironment(): DeviceDescriptor {
   const nav = globalThis.navigator;
   const screen = globalThis.screen;
-  return detectDevice(
-    nav?.userAgent ?? '',
-    { width: screen?.width ?? 0, height: screen?.height ?? 0 },
-    nav?.maxTouchPoints ?? 0,
-  );
+  return detectDevice(nav?.userAgent ?? '', { width: screen?.width ?? 0, height: screen?.height ?? 0 }, nav?.maxTouchPoints ?? 0);
 }
 
 function real(): DeviceDescriptor {

@@ -114,7 +114,11 @@ describe('slideTransition', () => {
   }
 
   function animated(): void {
-    vi.spyOn(window, 'getComputedStyle').mockReturnValue({ animationName: 'orc-enter-from-end', animationDuration: '250ms', animationDelay: '0s' } as CSSStyleDeclaration);
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      animationName: 'orc-enter-from-end',
+      animationDuration: '250ms',
+      animationDelay: '0s',
+    } as CSSStyleDeclaration);
   }
 
   it('sets the slide classes until the animation ends', async () => {

@@ -74,7 +74,10 @@ export class Router {
     const queryAt = uri.indexOf('?');
     const path = queryAt < 0 ? uri : uri.slice(0, queryAt);
     const query = queryAt < 0 ? '' : uri.slice(queryAt + 1);
-    const parts = path.split('/').filter((part) => part !== '').map(decode);
+    const parts = path
+      .split('/')
+      .filter((part) => part !== '')
+      .map(decode);
     for (const route of this.routes) {
       const data = this.match(route, parts);
       if (!data) continue;

@@ -23,7 +23,11 @@ describe('sanitizeHtml', () => {
     ['a template element', '<template><b data-bind="text: secret"></b></template><i>i</i>', '<i>i</i>'],
     ['a custom element', '<orders-list params="x: y"></orders-list><i>i</i>', '<i>i</i>'],
     ['a script inside svg', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
-    ['a javascript: form action', '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">b</button></form>', '<form><button>b</button></form>'],
+    [
+      'a javascript: form action',
+      '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">b</button></form>',
+      '<form><button>b</button></form>',
+    ],
   ])('drops %s', (_case, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });

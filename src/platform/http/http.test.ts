@@ -10,7 +10,10 @@ afterEach(() => {
 
 describe('the HTTP client', () => {
   it('fails a request that never answers once the time-out has passed', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
     setRequestTimeout(30000);
     const outcome = fetchHttpClient.send({ method: 'GET', url: 'https://broker.example/x' }).catch((failure: unknown) => failure);
     await vi.advanceTimersByTimeAsync(29999);
@@ -36,7 +39,10 @@ describe('the HTTP client', () => {
   });
 
   it('reports a connection that fails as status 0', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(fetchHttpClient.send({ method: 'GET', url: 'https://broker.example/z' })).rejects.toMatchObject({ status: 0 });
   });
 });

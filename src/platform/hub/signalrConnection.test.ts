@@ -10,7 +10,9 @@ function refuseRequests(): string[] {
   const asked: string[] = [];
   vi.spyOn($, 'ajax').mockImplementation(((settings: JQuery.AjaxSettings) => {
     asked.push(String(settings.url));
-    queueMicrotask(() => (settings.error as ((xhr: unknown, status: string, text: string) => void) | undefined)?.({ status: 0, responseText: '' }, 'error', 'refused'));
+    queueMicrotask(() =>
+      (settings.error as ((xhr: unknown, status: string, text: string) => void) | undefined)?.({ status: 0, responseText: '' }, 'error', 'refused'),
+    );
     return { abort() {} };
   }) as unknown as typeof $.ajax);
   return asked;

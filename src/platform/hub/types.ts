@@ -7,15 +7,7 @@
 /** connecting, connected, reconnecting, disconnected: the client's own numbering, which has no 3. */
 export type HubConnectionState = 0 | 1 | 2 | 4;
 
-export type HubEvent =
-  | 'starting'
-  | 'received'
-  | 'error'
-  | 'stateChanged'
-  | 'connectionSlow'
-  | 'reconnecting'
-  | 'reconnected'
-  | 'disconnected';
+export type HubEvent = 'starting' | 'received' | 'error' | 'stateChanged' | 'connectionSlow' | 'reconnecting' | 'reconnected' | 'disconnected';
 
 /** The one argument of a `stateChanged` handler. */
 export interface HubStateChange {

@@ -37,7 +37,12 @@ afterEach(() => {
 describe('layout words', () => {
   it('refuses a word that is neither a key name nor one character', () => {
     expect(() => keyFromWord('shiftt')).toThrow('neither a key name nor one character');
-    expect(layer(' a  b ')).toEqual([[{ kind: 'char', char: 'a' }, { kind: 'char', char: 'b' }]]);
+    expect(layer(' a  b ')).toEqual([
+      [
+        { kind: 'char', char: 'a' },
+        { kind: 'char', char: 'b' },
+      ],
+    ]);
   });
 });
 

@@ -17,15 +17,7 @@ export type KeyboardLayer = Key[][];
 
 export type KeyboardLayout = Record<LayerName, KeyboardLayer>;
 
-const SPECIAL_WORDS: ReadonlySet<string> = new Set<SpecialKeyName>([
-  'backspace',
-  'enter',
-  'shift',
-  'space',
-  'letters-layer',
-  'digits-layer',
-  'signs-layer',
-]);
+const SPECIAL_WORDS: ReadonlySet<string> = new Set<SpecialKeyName>(['backspace', 'enter', 'shift', 'space', 'letters-layer', 'digits-layer', 'signs-layer']);
 
 const CHARACTER_WORDS: Readonly<Record<string, string>> = {
   backquote: '`',
@@ -42,7 +34,12 @@ export function keyFromWord(word: string): Key {
 
 /** One layer from its rows, each row a text of key words separated by blanks. */
 export function layer(...rows: string[]): KeyboardLayer {
-  return rows.map((row) => row.split(' ').filter((word) => word !== '').map(keyFromWord));
+  return rows.map((row) =>
+    row
+      .split(' ')
+      .filter((word) => word !== '')
+      .map(keyFromWord),
+  );
 }
 
 /** The text a key types, or its name for a special key (tests and debugging). */

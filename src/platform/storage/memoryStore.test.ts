@@ -89,7 +89,14 @@ describe('DataSource', () => {
 
   it.each([
     ['one condition', ['Status', 'A'], ['1', '2', '4']],
-    ['an AND of conditions', [['Status', 'A'], ['Symbol', 'AAA']], ['1', '4']],
+    [
+      'an AND of conditions',
+      [
+        ['Status', 'A'],
+        ['Symbol', 'AAA'],
+      ],
+      ['1', '4'],
+    ],
     ['a condition nothing meets', [['Type', 'B']], []],
     ['a value of another type', [['OrderId', 1]], []],
     ['an empty list', [], ['1', '2', '3', '4']],
@@ -116,7 +123,10 @@ describe('DataSource', () => {
     const store = orderStore();
     const source = new DataSource(store, { filter: ['Symbol', 'AAA'], sort: byDate });
     expect(source.load().map((o) => o.OrderId)).toEqual(['3', '1', '4']);
-    source.filter([['Symbol', 'AAA'], ['Status', 'A']]);
+    source.filter([
+      ['Symbol', 'AAA'],
+      ['Status', 'A'],
+    ]);
     expect(source.items().map((o) => o.OrderId)).toEqual(['3', '1', '4']);
     store.insert(order('6', 'AAA', 'A', 's', 9));
     expect(source.reload().map((o) => o.OrderId)).toEqual(['6', '1', '4']);

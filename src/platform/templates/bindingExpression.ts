@@ -6,21 +6,14 @@
 import { escapeJsString } from './escapes';
 import { readKeyReference, type MessageLookup } from './messageKeys';
 
-type Frame =
-  | { kind: 'code'; depth: number; interpolation: boolean }
-  | { kind: 'string'; quote: string }
-  | { kind: 'template' };
+type Frame = { kind: 'code'; depth: number; interpolation: boolean } | { kind: 'string'; quote: string } | { kind: 'template' };
 
 /**
  * Replaces the references in the string literals of `expression`;
  * `encodeForPlace` then encodes the escaped literal text for where the
  * expression sits (an attribute value, or nothing in a comment).
  */
-export function localizeBindingExpression(
-  expression: string,
-  lookup: MessageLookup,
-  encodeForPlace: (jsEscaped: string) => string,
-): string {
+export function localizeBindingExpression(expression: string, lookup: MessageLookup, encodeForPlace: (jsEscaped: string) => string): string {
   const escape = (text: string) => encodeForPlace(escapeJsString(text));
   const stack: Frame[] = [{ kind: 'code', depth: 0, interpolation: false }];
   let output = '';

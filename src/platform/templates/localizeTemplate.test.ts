@@ -32,18 +32,13 @@ function bindingOf(html: string): string {
 /** The object literal a binding expression describes, evaluated as knockout evaluates it. */
 function evaluateBinding(expression: string, scope: Record<string, unknown> = {}): Record<string, unknown> {
   const names = { go: 'go', v: 'v', evil: () => 'EVIL', alert: () => 'ALERT', ...scope };
-  return new Function(...Object.keys(names), `return { ${expression} };`)(...Object.values(names)) as Record<
-    string,
-    unknown
-  >;
+  return new Function(...Object.keys(names), `return { ${expression} };`)(...Object.values(names)) as Record<string, unknown>;
 }
 
 describe('localizeTemplate', () => {
   it('replaces keys in element text, up to the first character outside letters, digits and "_"', () => {
     const lookup = table({ value: 'Value', buy_2: 'Buy' });
-    expect(localizeTemplate('<span>@value:</span><b>@buy_2-x</b>', lookup)).toBe(
-      '<span>Value:</span><b>Buy-x</b>',
-    );
+    expect(localizeTemplate('<span>@value:</span><b>@buy_2-x</b>', lookup)).toBe('<span>Value:</span><b>Buy-x</b>');
   });
 
   it.each([
@@ -125,9 +120,7 @@ describe('localizeTemplate', () => {
 
   it('replaces references in a string inside a template-literal interpolation but not in its code', () => {
     const source = '<span data-bind="text: `a ${ cond ? \'@t\' : @t } b`"></span>';
-    expect(localizeTemplate(source, table({ t: "it's" }))).toBe(
-      '<span data-bind="text: `a ${ cond ? \'it\\&#39;s\' : @t } b`"></span>',
-    );
+    expect(localizeTemplate(source, table({ t: "it's" }))).toBe('<span data-bind="text: `a ${ cond ? \'it\\&#39;s\' : @t } b`"></span>');
   });
 
   it('replaces in the strings of component params', () => {
@@ -137,10 +130,7 @@ describe('localizeTemplate', () => {
   });
 
   it('replaces in the strings of containerless bindings and nowhere else in comments', () => {
-    const out = localizeTemplate(
-      `<!-- ko text: '@t' --><!-- /ko --><!-- note @t -->`,
-      table({ t: HOSTILE.commentEnd }),
-    );
+    const out = localizeTemplate(`<!-- ko text: '@t' --><!-- /ko --><!-- note @t -->`, table({ t: HOSTILE.commentEnd }));
     const host = parse(out);
     expect(host.childNodes).toHaveLength(3);
     const [binding, , note] = [...host.childNodes] as Comment[];
@@ -150,16 +140,12 @@ describe('localizeTemplate', () => {
 
   it('does not replace inside script or style elements', () => {
     const source = '<script>var a = "@t";</script><style>a::after { content: "@t" }</style><p>@t</p>';
-    expect(localizeTemplate(source, table({ t: 'T' }))).toBe(
-      '<script>var a = "@t";</script><style>a::after { content: "@t" }</style><p>T</p>',
-    );
+    expect(localizeTemplate(source, table({ t: 'T' }))).toBe('<script>var a = "@t";</script><style>a::after { content: "@t" }</style><p>T</p>');
   });
 
-  it('keeps escaped quotes and backslashes of the template\'s own strings', () => {
+  it("keeps escaped quotes and backslashes of the template's own strings", () => {
     const source = `<span data-bind="text: 'it\\'s @t', css: { 'a\\\\': @t }"></span>`;
-    expect(localizeTemplate(source, table({ t: 'T' }))).toBe(
-      `<span data-bind="text: 'it\\'s T', css: { 'a\\\\': @t }"></span>`,
-    );
+    expect(localizeTemplate(source, table({ t: 'T' }))).toBe(`<span data-bind="text: 'it\\'s T', css: { 'a\\\\': @t }"></span>`);
   });
 
   it('copies doctype, end tags and attribute names untouched', () => {
@@ -170,7 +156,7 @@ describe('localizeTemplate', () => {
   it.each([
     ['an unclosed attribute value', '<p title="@t'],
     ['an unclosed tag', '<p title=@t'],
-    ['an unclosed comment', '<!-- ko text: \'@t\''],
+    ['an unclosed comment', "<!-- ko text: '@t'"],
     ['an unclosed string in a binding', '<p data-bind="text: \'@t'],
   ])('copes with %s', (_case, source) => {
     expect(() => localizeTemplate(source, table({ t: 'T' }))).not.toThrow();

@@ -22,12 +22,7 @@ export function keyEnd(source: string, start: number): number {
  * (the escaped text, or the reference unchanged when the key has no text) and
  * the index after it.
  */
-export function readKeyReference(
-  source: string,
-  at: number,
-  lookup: MessageLookup,
-  escape: (text: string) => string,
-): { output: string; next: number } {
+export function readKeyReference(source: string, at: number, lookup: MessageLookup, escape: (text: string) => string): { output: string; next: number } {
   const end = keyEnd(source, at + 1);
   if (end === at + 1) return { output: '@', next: at + 1 };
   const text = lookup(source.slice(at + 1, end));

@@ -31,7 +31,13 @@ describe('the account look-up', () => {
   it('shows the chosen account’s bank accounts and balance', async () => {
     const screen = await withAccount();
     expect(recorded.services.GetBankTransferInfo).toHaveBeenCalledWith('100101');
-    expect([screen.AccountDesc(), screen.investmentAccount(), screen.currentAccount(), screen.availableBalanceText(), screen.Currency()]).toEqual(['DFM cash account', 'AE02', 'AE01', '5,000.00', 'AED']);
+    expect([screen.AccountDesc(), screen.investmentAccount(), screen.currentAccount(), screen.availableBalanceText(), screen.Currency()]).toEqual([
+      'DFM cash account',
+      'AE02',
+      'AE01',
+      '5,000.00',
+      'AED',
+    ]);
     expect(screen.showAccountDetail()).toBe(true);
     expect(screen.isLoading()).toBe(false);
   });

@@ -133,7 +133,12 @@ export class AccountViewModel {
     const chosen = this.routeId === undefined ? rows[0] : rows.find((row) => String(row.ClientID) === this.routeId);
     this.setAccount(chosen ?? null);
     if (tarbo && _isAllAccount()) {
-      this.currentTabIndex(Math.max(0, this.multiViewItems.findIndex((tab) => tab.key === AccountTabs.Portfolio)));
+      this.currentTabIndex(
+        Math.max(
+          0,
+          this.multiViewItems.findIndex((tab) => tab.key === AccountTabs.Portfolio),
+        ),
+      );
       this.accountSummary(null);
       this.refreshView();
       clock.setTimeout(() => this.refreshView(), ALL_ACCOUNTS_REFRESH_MS);

@@ -3,7 +3,17 @@ import { PortfolioInfo } from '../../data/models/portfolio';
 import { HoldingSide, holdingOrderEntry, offersHoldingActions } from './holdingOrder';
 
 const record = (fields: Record<string, unknown> = {}) =>
-  new PortfolioInfo({ Symbol: 'PRLB', Exchange: 'DFM', ClientID: '100101', CustodianId: '2', Qty: 1500, EPrice: ' 3.98765 ', QTY_T0: 100, QTY_T2: 400, ...fields });
+  new PortfolioInfo({
+    Symbol: 'PRLB',
+    Exchange: 'DFM',
+    ClientID: '100101',
+    CustodianId: '2',
+    Qty: 1500,
+    EPrice: ' 3.98765 ',
+    QTY_T0: 100,
+    QTY_T2: 400,
+    ...fields,
+  });
 const account = { ClientID: '100101', AccountID: 'A1', IS_SAMEDAY: 'N' };
 
 describe('order entry from a holding', () => {
@@ -21,7 +31,11 @@ describe('order entry from a holding', () => {
   });
 
   it('buys with quantity 0', () => {
-    expect(holdingOrderEntry(record(), HoldingSide.Buy, { edition: 'MOREN', precision: 2, selectedAccount: account })).toMatchObject({ opType: 0, quantity: 0, price: 3.99 });
+    expect(holdingOrderEntry(record(), HoldingSide.Buy, { edition: 'MOREN', precision: 2, selectedAccount: account })).toMatchObject({
+      opType: 0,
+      quantity: 0,
+      price: 3.99,
+    });
   });
 
   it.each([
@@ -29,14 +43,19 @@ describe('order entry from a holding', () => {
     ['an average price that is not a number', { EPrice: 'n/a' }, 0, 1500],
     ['a quantity that is not a number', { Qty: 'x' }, 3.99, 0],
   ])('takes 0 for %s', (_name, fields, price, quantity) => {
-    expect(holdingOrderEntry(record(fields), HoldingSide.Sell, { edition: 'MOREN', precision: 2, selectedAccount: account })).toMatchObject({ price, quantity });
+    expect(holdingOrderEntry(record(fields), HoldingSide.Sell, { edition: 'MOREN', precision: 2, selectedAccount: account })).toMatchObject({
+      price,
+      quantity,
+    });
   });
 
   it.each([
     ['a cash account', 'N', 400],
     ['a same-day account', 'Y', 100],
   ])('sells in TARBO at price 0 what is settled for %s', (_name, sameDay, quantity) => {
-    expect(holdingOrderEntry(record(), HoldingSide.Sell, { edition: 'TARBO', precision: 2, selectedAccount: { ...account, IS_SAMEDAY: sameDay } })).toMatchObject({ price: 0, quantity });
+    expect(
+      holdingOrderEntry(record(), HoldingSide.Sell, { edition: 'TARBO', precision: 2, selectedAccount: { ...account, IS_SAMEDAY: sameDay } }),
+    ).toMatchObject({ price: 0, quantity });
   });
 
   it.each(['123', '', '  '])('refuses a holding whose symbol is "%s"', (symbol) => {

@@ -98,7 +98,12 @@ function sliceValue(record: ChartHolding, edition: string): number {
 export function pieSlices(records: readonly ChartHolding[], palette: readonly string[], options: PieOptions): PieSlice[] {
   const { edition } = options;
   const byValue = records.map((record, at) => ({ record, at, value: sliceValue(record, edition) }));
-  const largest = new Set([...byValue].sort((a, b) => b.value - a.value || a.at - b.at).slice(0, SHOWN_SLICES).map((entry) => entry.at));
+  const largest = new Set(
+    [...byValue]
+      .sort((a, b) => b.value - a.value || a.at - b.at)
+      .slice(0, SHOWN_SLICES)
+      .map((entry) => entry.at),
+  );
   const slices: PieSlice[] = [];
   let othersValue = 0;
   let others = false;

@@ -16,7 +16,23 @@ const COMPANIES = [
 ];
 
 const holding = (Symbol: string, NValue: number, PProf: number, extra: Record<string, unknown> = {}) =>
-  new PortfolioInfo({ Symbol, NValue, PProf, PsValue: NValue - PProf, Qty: 100, EPrice: '2.345', Exchange: 'DFM', ClientID: '100101', CustodianId: '1', CUSTODIAN_E: 'Pearl Custody', CompanyNameE: `${Symbol} Co`, QTY_T0: 10, QTY_T1: 0, QTY_T2: 5, ...extra });
+  new PortfolioInfo({
+    Symbol,
+    NValue,
+    PProf,
+    PsValue: NValue - PProf,
+    Qty: 100,
+    EPrice: '2.345',
+    Exchange: 'DFM',
+    ClientID: '100101',
+    CustodianId: '1',
+    CUSTODIAN_E: 'Pearl Custody',
+    CompanyNameE: `${Symbol} Co`,
+    QTY_T0: 10,
+    QTY_T1: 0,
+    QTY_T2: 5,
+    ...extra,
+  });
 
 function model(edition = 'MOREN', selected: Record<string, unknown> | null = account) {
   return new PortfolioModel({ edition, account: () => selected, companies: () => COMPANIES, canSell: () => true });
@@ -94,7 +110,16 @@ describe('Sell, Buy and more from a holding', () => {
     expect(portfolio.portfolioActionsVisible()).toBe(true);
     portfolio.sellRecord();
     expect(portfolio.portfolioActionsVisible()).toBe(false);
-    expect(navigate).toHaveBeenCalledWith({ view: 'orderedit', opType: 1, symbol: 'PRLB', Exchange: 'DFM', clientID: '100101', CustodianID: '1', price: 2.35, quantity: 100 });
+    expect(navigate).toHaveBeenCalledWith({
+      view: 'orderedit',
+      opType: 1,
+      symbol: 'PRLB',
+      Exchange: 'DFM',
+      clientID: '100101',
+      CustodianID: '1',
+      price: 2.35,
+      quantity: 100,
+    });
   });
 
   it('opens order entry for a purchase with quantity 0', () => {

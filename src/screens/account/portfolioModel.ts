@@ -141,7 +141,11 @@ export class PortfolioModel {
     this.portfolioActionsVisible(false);
     const record = this.selectedPortfolioRecord();
     if (!record) return;
-    const params = holdingOrderEntry(record, side, { edition: this.context.edition, precision: configuredPrecision(), selectedAccount: this.context.account() });
+    const params = holdingOrderEntry(record, side, {
+      edition: this.context.edition,
+      precision: configuredPrecision(),
+      selectedAccount: this.context.account(),
+    });
     if (!params) {
       void alert(text(keys.notTraded), text(keys.attention));
       return;

@@ -8,7 +8,18 @@ import { keptStatementRows, statementLine } from './statementLines';
 beforeEach(() => loadConfiguration());
 
 const row = (fields: Record<string, unknown>) =>
-  new StatementDetail({ PostDate: '/Date(1767258000000)/', DocName: 'BUY', RemarkE: 'Buy 10 PRLB @ 3.5 - INV-1', RemarkA: 'شراء', QTY: 0, AvgPrice: 0, DB_AMT: 0, CR_AMT: 0, Balance: 0, ...fields });
+  new StatementDetail({
+    PostDate: '/Date(1767258000000)/',
+    DocName: 'BUY',
+    RemarkE: 'Buy 10 PRLB @ 3.5 - INV-1',
+    RemarkA: 'شراء',
+    QTY: 0,
+    AvgPrice: 0,
+    DB_AMT: 0,
+    CR_AMT: 0,
+    Balance: 0,
+    ...fields,
+  });
 
 describe('statement rows', () => {
   it('drops rows that move nothing but keeps the opening balance', () => {
@@ -22,12 +33,26 @@ describe('statement rows', () => {
 
   it('writes a debit negated in parentheses, styled as a debit', () => {
     const line = statementLine(row({ DB_AMT: 1234, QTY: 10, AvgPrice: 3.5, Balance: -20.5 }));
-    expect([line.amount, line.amountClass, line.quantity, line.price, line.balance, line.balanceClass]).toEqual(['(1,234.00)', 'orc-down', '10', '3.50', '(20.50)', 'orc-down']);
+    expect([line.amount, line.amountClass, line.quantity, line.price, line.balance, line.balanceClass]).toEqual([
+      '(1,234.00)',
+      'orc-down',
+      '10',
+      '3.50',
+      '(20.50)',
+      'orc-down',
+    ]);
   });
 
   it('writes a credit as it is, styled as a credit', () => {
     const line = statementLine(row({ CR_AMT: 2500.5, Balance: 3000 }));
-    expect([line.amount, line.amountClass, line.quantity, line.price, line.balance, line.balanceClass]).toEqual(['2,500.50', 'orc-up', '', '', '3,000.00', 'orc-up']);
+    expect([line.amount, line.amountClass, line.quantity, line.price, line.balance, line.balanceClass]).toEqual([
+      '2,500.50',
+      'orc-up',
+      '',
+      '',
+      '3,000.00',
+      'orc-up',
+    ]);
   });
 
   it('shows only the remark and the balance of the opening balance', () => {

@@ -46,10 +46,46 @@ describe('net portfolio value', () => {
 
 describe('the phone summary', () => {
   it.each([
-    ['a cash account', 'MOREN', false, ['accbuypower', 'availablecash', 'expectedpl', 'realizedpl', 'facility', 'holdingcost', 'marketvalue', 'netPortfolioValue']],
-    ['a margin account', 'MOREN', true, ['accbuypower', 'availablecash', 'expectedpl', 'realizedpl', 'utilizedmargin', 'maintenanceMargin', 'accruedInterest', 'margin', 'marketvalue', 'netPortfolioValue']],
+    [
+      'a cash account',
+      'MOREN',
+      false,
+      ['accbuypower', 'availablecash', 'expectedpl', 'realizedpl', 'facility', 'holdingcost', 'marketvalue', 'netPortfolioValue'],
+    ],
+    [
+      'a margin account',
+      'MOREN',
+      true,
+      [
+        'accbuypower',
+        'availablecash',
+        'expectedpl',
+        'realizedpl',
+        'utilizedmargin',
+        'maintenanceMargin',
+        'accruedInterest',
+        'margin',
+        'marketvalue',
+        'netPortfolioValue',
+      ],
+    ],
     ['a TARBO margin account', 'TARBO', true, ['accbuypower', 'availablecash', 'expectedpl', 'utilizedmargin', 'marketvalue', 'netPortfolioValue']],
-    ['a HESKA margin account', 'HESKA', true, ['accbuypower', 'availablecash', 'expectedpl', 'realizedpl', 'utilizedmargin', 'maintenanceMargin', 'accruedInterest', 'marketvalue', 'netPortfolioValue']],
+    [
+      'a HESKA margin account',
+      'HESKA',
+      true,
+      [
+        'accbuypower',
+        'availablecash',
+        'expectedpl',
+        'realizedpl',
+        'utilizedmargin',
+        'maintenanceMargin',
+        'accruedInterest',
+        'marketvalue',
+        'netPortfolioValue',
+      ],
+    ],
     ['a PRAVA cash account', 'PRAVA', false, ['accbuypower', 'availablecash', 'expectedpl', 'facility', 'holdingcost', 'marketvalue', 'netPortfolioValue']],
   ])('of %s', (_name, edition, margin, labels) => {
     expect(phoneSummaryLines(summary(), { edition, margin }).map((line) => line.labelKey)).toEqual(labels);

@@ -15,7 +15,16 @@ const host = ORCHID as unknown as Record<string, unknown>;
 const saved: Record<string, unknown> = {};
 let services: { GetAlerts: ReturnType<typeof vi.fn>; DeleteAlert: ReturnType<typeof vi.fn> };
 
-const row = (id: string, symbol: string) => ({ AlertID: id, Symbol: symbol, Exchange: 'DFM', Condition: 'GE', ConditionName: 'MW_LAST_TRADE_PRICE', ConditionValue: '12.5', Validity: '10032026000000', BySMS: 'N' });
+const row = (id: string, symbol: string) => ({
+  AlertID: id,
+  Symbol: symbol,
+  Exchange: 'DFM',
+  Condition: 'GE',
+  ConditionName: 'MW_LAST_TRADE_PRICE',
+  ConditionValue: '12.5',
+  Validity: '10032026000000',
+  BySMS: 'N',
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,7 +89,7 @@ describe('the alerts list', () => {
     expect(dialogLog.filter((dialog) => dialog.kind === 'confirm')).toEqual([]);
   });
 
-  it('a row tap opens the alert; the delete button\'s tap does not', async () => {
+  it("a row tap opens the alert; the delete button's tap does not", async () => {
     const model = alerts();
     await model.getdata(true);
     const event = new MouseEvent('click');

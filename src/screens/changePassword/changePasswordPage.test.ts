@@ -21,7 +21,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function render(edition = 'MOREN', deviceType: 'phone' | 'tablet' = 'phone', user?: ScreenSetup['user']): { screen: ChangePasswordViewModel; page: HTMLElement } {
+function render(
+  edition = 'MOREN',
+  deviceType: 'phone' | 'tablet' = 'phone',
+  user?: ScreenSetup['user'],
+): { screen: ChangePasswordViewModel; page: HTMLElement } {
   standIns = setUpScreen({ edition, user });
   resetViewTemplates();
   registerChangePasswordTemplates();

@@ -3,7 +3,18 @@ import { ORCHID } from '../../orchid';
 import { decodeScrambled } from '../../data/credentialEncoding';
 import { alert, toast } from '../../platform/dialogs/dialogs';
 import { changePassword, type ChangePasswordViewModel } from './changePasswordViewModel';
-import { fillForm, focusedField, keyUpIn, meterOf, quietPolicy, setUpScreen, tearDownScreen, type FormInput, type ScreenSetup, type ScreenStandIns } from './testKit';
+import {
+  fillForm,
+  focusedField,
+  keyUpIn,
+  meterOf,
+  quietPolicy,
+  setUpScreen,
+  tearDownScreen,
+  type FormInput,
+  type ScreenSetup,
+  type ScreenStandIns,
+} from './testKit';
 
 vi.mock('../../platform/dialogs/dialogs', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/dialogs/dialogs')>();
@@ -48,18 +59,98 @@ describe('the checks of the password form, in order', () => {
     ['2 new password and confirmation both empty', 'MOREN', {}, { oldPassword: 'Old1~pass' }, 'Password and Confirmed password are required', 2500, 'password'],
     ['3 confirmation empty', 'MOREN', {}, { ...valid, confirmedPassword: '' }, 'Password and Confirmed password are required', 2500, 'confirmedPassword'],
     ['4 confirmation differs', 'MOREN', {}, { ...valid, confirmedPassword: 'New1~pasS' }, 'Password does not matched confirmed Password', 2500, 'password'],
-    ['5 same as the old one', 'MOREN', {}, { oldPassword: 'Same1~pw', password: 'Same1~pw', confirmedPassword: 'Same1~pw' }, 'New password is same as old password', 2500, 'password'],
-    ['6 shorter than MINLENGTH', 'MOREN', { MINLENGTH: 8 }, { oldPassword: 'x', password: 'Ab1~xyz', confirmedPassword: 'Ab1~xyz' }, 'Password too short, Minimum password length is 8', 2500, 'password'],
-    ['6 before the second password', 'TARBO', { MINLENGTH: 8 }, { oldPassword: 'x', password: 'Ab1~xyz', confirmedPassword: 'Ab1~xyz' }, 'Password too short, Minimum password length is 8', 2500, 'password'],
-    ['7 second password differs', 'TARBO', {}, { ...tarboValid, confirmedPassword2: '12345' }, 'Second password does not matched confirmed Password', 2500, 'password2'],
-    ['7 one second field empty reads as a mismatch', 'TARBO', {}, { ...tarboValid, confirmedPassword2: '' }, 'Second password does not matched confirmed Password', 2500, 'password2'],
-    ['8 second password and confirmation both empty', 'TARBO', {}, valid, 'Second Authantication Password and Confirmed password are required', 2500, 'password2'],
-    ['9 second password of three digits', 'TARBO', {}, { ...valid, password2: '123', confirmedPassword2: '123' }, 'Second password must be at least 4 digit', 2500, 'password2'],
-    ['9 before the special-character rule', 'TARBO', specialOn, { oldPassword: 'x', password: 'Abcde12', confirmedPassword: 'Abcde12', password2: '123', confirmedPassword2: '123' }, 'Second password must be at least 4 digit', 2500, 'password2'],
+    [
+      '5 same as the old one',
+      'MOREN',
+      {},
+      { oldPassword: 'Same1~pw', password: 'Same1~pw', confirmedPassword: 'Same1~pw' },
+      'New password is same as old password',
+      2500,
+      'password',
+    ],
+    [
+      '6 shorter than MINLENGTH',
+      'MOREN',
+      { MINLENGTH: 8 },
+      { oldPassword: 'x', password: 'Ab1~xyz', confirmedPassword: 'Ab1~xyz' },
+      'Password too short, Minimum password length is 8',
+      2500,
+      'password',
+    ],
+    [
+      '6 before the second password',
+      'TARBO',
+      { MINLENGTH: 8 },
+      { oldPassword: 'x', password: 'Ab1~xyz', confirmedPassword: 'Ab1~xyz' },
+      'Password too short, Minimum password length is 8',
+      2500,
+      'password',
+    ],
+    [
+      '7 second password differs',
+      'TARBO',
+      {},
+      { ...tarboValid, confirmedPassword2: '12345' },
+      'Second password does not matched confirmed Password',
+      2500,
+      'password2',
+    ],
+    [
+      '7 one second field empty reads as a mismatch',
+      'TARBO',
+      {},
+      { ...tarboValid, confirmedPassword2: '' },
+      'Second password does not matched confirmed Password',
+      2500,
+      'password2',
+    ],
+    [
+      '8 second password and confirmation both empty',
+      'TARBO',
+      {},
+      valid,
+      'Second Authantication Password and Confirmed password are required',
+      2500,
+      'password2',
+    ],
+    [
+      '9 second password of three digits',
+      'TARBO',
+      {},
+      { ...valid, password2: '123', confirmedPassword2: '123' },
+      'Second password must be at least 4 digit',
+      2500,
+      'password2',
+    ],
+    [
+      '9 before the special-character rule',
+      'TARBO',
+      specialOn,
+      { oldPassword: 'x', password: 'Abcde12', confirmedPassword: 'Abcde12', password2: '123', confirmedPassword2: '123' },
+      'Second password must be at least 4 digit',
+      2500,
+      'password2',
+    ],
     ['10 no special character', 'MOREN', specialOn, { oldPassword: 'x', password: 'Abcde12', confirmedPassword: 'Abcde12' }, SPECIAL_TEXT, 4000, 'password'],
-    ['10 no small letter, though it holds letters', 'MOREN', specialOn, { oldPassword: 'x', password: 'ABCD12$$', confirmedPassword: 'ABCD12$$' }, SPECIAL_TEXT, 4000, 'password'],
+    [
+      '10 no small letter, though it holds letters',
+      'MOREN',
+      specialOn,
+      { oldPassword: 'x', password: 'ABCD12$$', confirmedPassword: 'ABCD12$$' },
+      SPECIAL_TEXT,
+      4000,
+      'password',
+    ],
     ['10 no digit', 'MOREN', specialOn, { oldPassword: 'x', password: 'abcdef~~', confirmedPassword: 'abcdef~~' }, SPECIAL_TEXT, 4000, 'password'],
-    ['10 after the second password passes', 'TARBO', specialOn, { oldPassword: 'x', password: 'Abcde12', confirmedPassword: 'Abcde12', password2: '1234', confirmedPassword2: '1234' }, SPECIAL_TEXT, 4000, 'password'],
+    [
+      '10 after the second password passes',
+      'TARBO',
+      specialOn,
+      { oldPassword: 'x', password: 'Abcde12', confirmedPassword: 'Abcde12', password2: '1234', confirmedPassword2: '1234' },
+      SPECIAL_TEXT,
+      4000,
+      'password',
+    ],
   ])('%s (%s)', (_name, edition, policy, input, message, duration, focus) => {
     const screen = screenFor(edition, policy);
     fillForm(screen, input);
@@ -383,18 +474,21 @@ describe('the change of user name', () => {
     expect(screen.isChangeUserName()).toBe(true);
   });
 
-  it.each([[{ Status: '-3', ErrorMsg: 'bad name' }], ['not a record']])('any other answer (%j): the error alert, then the field emptied and focused', async (reply) => {
-    const screen = userNameScreen();
-    standIns.ChangeUserName.mockResolvedValue(reply);
-    screen.userName('bad name');
-    screen.saveUserName();
-    await settle();
-    expect(alertMock).toHaveBeenCalledExactlyOnceWith('Error, Please try again.', 'Required');
-    await settle();
-    expect(screen.userName()).toBe('');
-    expect(focusedField(screen)).toBe('userName');
-    expect(screen.isChangeUserName()).toBe(true);
-  });
+  it.each([[{ Status: '-3', ErrorMsg: 'bad name' }], ['not a record']])(
+    'any other answer (%j): the error alert, then the field emptied and focused',
+    async (reply) => {
+      const screen = userNameScreen();
+      standIns.ChangeUserName.mockResolvedValue(reply);
+      screen.userName('bad name');
+      screen.saveUserName();
+      await settle();
+      expect(alertMock).toHaveBeenCalledExactlyOnceWith('Error, Please try again.', 'Required');
+      await settle();
+      expect(screen.userName()).toBe('');
+      expect(focusedField(screen)).toBe('userName');
+      expect(screen.isChangeUserName()).toBe(true);
+    },
+  );
 
   it('a failed request shows nothing and changes nothing', async () => {
     const screen = userNameScreen();

@@ -14,7 +14,9 @@ import type { IAuthenticateCaller } from '../../data/security/authenticateCaller
 import { resetShellState } from '../../shell/testKit';
 import { ChangePasswordViewModel } from './changePasswordViewModel';
 
-export type ChangesPasswordMock = Mock<(username: string, oldPassword: string, newPassword: string, secondPassword: string, caller: IAuthenticateCaller) => void>;
+export type ChangesPasswordMock = Mock<
+  (username: string, oldPassword: string, newPassword: string, secondPassword: string, caller: IAuthenticateCaller) => void
+>;
 
 export interface ScreenStandIns {
   ChangesPassword: ChangesPasswordMock;

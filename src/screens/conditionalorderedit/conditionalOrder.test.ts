@@ -45,7 +45,11 @@ describe('the conditional order record', () => {
     conditionalSymbol: '',
     visibleQuantity: '',
     minFill: '',
-    conditions: { columns: ['MW_LAST_TRADE_PRICE', 'MW_TOTAL_VOLUME', ''] as [string, string, string], operators: ['GT', 'GE', ''] as [string, string, string], values: ['10', '50000', ''] as [unknown, unknown, unknown] },
+    conditions: {
+      columns: ['MW_LAST_TRADE_PRICE', 'MW_TOTAL_VOLUME', ''] as [string, string, string],
+      operators: ['GT', 'GE', ''] as [string, string, string],
+      values: ['10', '50000', ''] as [unknown, unknown, unknown],
+    },
     custodianId: '-1',
     settlement: '2',
     now: NOW,
@@ -113,11 +117,28 @@ describe('sending a conditional order from the form', () => {
     await form.placeOrder();
     await settle();
     const [sent] = t.sentTo('AddConditionalOrder');
-    expect(sent!.json).toMatchObject({ Symbol: 'EMAAR', QTY: '100', Price: '0', BuysellFlag: 'S', COLUMN_NAME_2: 'MW_TOTAL_VOLUME', CONDITION_2: '', VALUE_2: '', COLUMN_NAME_3: 'MW_HIGH_PRICE' });
+    expect(sent!.json).toMatchObject({
+      Symbol: 'EMAAR',
+      QTY: '100',
+      Price: '0',
+      BuysellFlag: 'S',
+      COLUMN_NAME_2: 'MW_TOTAL_VOLUME',
+      CONDITION_2: '',
+      VALUE_2: '',
+      COLUMN_NAME_3: 'MW_HIGH_PRICE',
+    });
     expect(dialogLog.filter((entry) => entry.kind !== 'alert').at(-1)).toMatchObject({ kind: 'toast', text: 'Done', type: 'success', durationMs: 2000 });
     expect(ORCHID.db.fConditionalordersUpdated).toBe(true);
     expect(t.back).toHaveBeenCalled();
-    expect([form.Symbol(), form.Quantity(), form.Price(), form.ConditionValue1(), form.ConditionColumn3(), form.OrderType(), form.Validity()]).toEqual(['', '', '', '', '', OrderType.Buy, '0001']);
+    expect([form.Symbol(), form.Quantity(), form.Price(), form.ConditionValue1(), form.ConditionColumn3(), form.OrderType(), form.Validity()]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      OrderType.Buy,
+      '0001',
+    ]);
     expect(t.sentTo('GetRsikManagment')).toEqual([]);
   });
 

@@ -48,12 +48,14 @@ afterEach(() => {
 });
 
 describe('the conditional orders list', () => {
-  it('loads fresh on showing, describes each order\'s conditions and clears the flag', async () => {
+  it("loads fresh on showing, describes each order's conditions and clears the flag", async () => {
     const model = conditionalorders();
     model.viewShown();
     await vi.runAllTimersAsync();
     expect(services.GetConditionalByUsr).toHaveBeenCalledWith(true);
-    expect(model.dsConditionalorders().map((order) => [order.Symbol, order.Description(), model.list.statusText(order), model.list.validityText(order)])).toEqual([
+    expect(
+      model.dsConditionalorders().map((order) => [order.Symbol, order.Description(), model.list.statusText(order), model.list.validityText(order)]),
+    ).toEqual([
       ['PRLB', 'When Last Price > 10.00 , and Total Volume >= 50,000.00', 'Active', '10/3/2026'],
       ['DUNB', 'When Last Price > 10.00', 'Active', '10/3/2026'],
     ]);

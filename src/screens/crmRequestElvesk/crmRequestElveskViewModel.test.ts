@@ -49,7 +49,10 @@ afterEach(() => {
 describe('the tabs by rights', () => {
   it.each([
     [TRANSFER_RIGHTS, ['Internal Transfer', 'Cheque Request', 'Wire Transfer', 'Direct Transfer']],
-    [[Permission.DirectTransfer, Permission.InternalTransfer], ['Internal Transfer', 'Direct Transfer']],
+    [
+      [Permission.DirectTransfer, Permission.InternalTransfer],
+      ['Internal Transfer', 'Direct Transfer'],
+    ],
     [[Permission.WireTransfare], ['Wire Transfer']],
     [[Permission.Accounts], []],
   ])('rights %j give the tabs %j', (rights, captions) => {
@@ -74,7 +77,11 @@ describe('the checks at their edges', () => {
   it.each([
     ['no from-account', { SubAccountNoFrom: '', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 10 }, 'subAccountNoRequired'],
     ['no to-account', { SubAccountNoFrom: 'A', SubAccountNoTo: '', availableForTransfer: 800, transferAmount: 10 }, 'subAccountNoRequired'],
-    ['an amount above the transferable', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 800.01 }, 'availableAmountlessThantransferAmount'],
+    [
+      'an amount above the transferable',
+      { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 800.01 },
+      'availableAmountlessThantransferAmount',
+    ],
     ['the whole transferable', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 800 }, undefined],
     ['an emptied amount', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: null }, 'transferAmountGreaterThanZero'],
     ['a negative amount', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: -1 }, 'transferAmountGreaterThanZero'],
@@ -117,7 +124,13 @@ describe('the checks at their edges', () => {
     if (key) expect(directProblem(tab)?.durationMs).toBe(2000);
   });
 
-  it.each([[null, 0], ['', 0], ['1,250.5', 1250.5], [12, 12], ['x', 0]])('reads %j as %j', (value, number) => {
+  it.each([
+    [null, 0],
+    ['', 0],
+    ['1,250.5', 1250.5],
+    [12, 12],
+    ['x', 0],
+  ])('reads %j as %j', (value, number) => {
     expect(amountOf(value)).toBe(number);
   });
 });
@@ -145,7 +158,20 @@ describe('the fourteen values of each tab', () => {
     cheque.chequeAmount(400);
     await cheque.save();
     expect(services.SubmitCrmRequestVesk).toHaveBeenCalledWith(
-      '400100', '400101', 400, '', '2', 'B01', 'Emirates Commerce Bank', '0110045001', '30122026140509', 'Mariam Salem/C', 'GL-21001', 'N', '', 'AED',
+      '400100',
+      '400101',
+      400,
+      '',
+      '2',
+      'B01',
+      'Emirates Commerce Bank',
+      '0110045001',
+      '30122026140509',
+      'Mariam Salem/C',
+      'GL-21001',
+      'N',
+      '',
+      'AED',
     );
   });
 
@@ -166,7 +192,10 @@ describe('the fourteen values of each tab', () => {
 describe('the cheque’s bank', () => {
   it('asks for the bank account again when another bank is chosen', async () => {
     const { cheque } = new CrmRequestElveskViewModel();
-    cheque.BankNameList([{ BANK_CODE: 'B01', BankName: 'Emirates Commerce Bank' }, { BANK_CODE: 'B02', BankName: 'Gulf National Bank' }]);
+    cheque.BankNameList([
+      { BANK_CODE: 'B01', BankName: 'Emirates Commerce Bank' },
+      { BANK_CODE: 'B02', BankName: 'Gulf National Bank' },
+    ]);
     cheque.account(ACCOUNTS[0]!);
     await flush();
     cheque.bank(cheque.BankNameList()[0]!);
@@ -329,7 +358,12 @@ describe('clearing', () => {
     screen.cheque.chequeAmount(9);
     screen.select();
     expect([screen.internal.SubAccountNoFrom(), screen.internal.mainClientID(), screen.internal.dsAccountTo().length]).toEqual(['', '400100', 2]);
-    expect([screen.cheque.ClientID(), screen.cheque.BeneficiaryName(), screen.cheque.chequeAmount(), screen.cheque.mainClientID()]).toEqual(['', '', 0, '400100']);
+    expect([screen.cheque.ClientID(), screen.cheque.BeneficiaryName(), screen.cheque.chequeAmount(), screen.cheque.mainClientID()]).toEqual([
+      '',
+      '',
+      0,
+      '400100',
+    ]);
     expect([screen.wire.ClientID(), screen.wire.transferAmount()]).toEqual(['', 0]);
     expect([screen.direct.ClientID(), screen.direct.transferAmount(), screen.direct.IBAN()]).toEqual(['400101', 9, INFO.IBAN]);
   });
@@ -351,9 +385,15 @@ describe('the page', () => {
     host.innerHTML = getViewTemplateInfoFor('crmRequestElvesk', 'phone')!.html;
     document.body.appendChild(host);
     ko.applyBindings(screen, host);
-    expect([...host.querySelectorAll('#elveskTabs [role="tab"]')].map((tab) => tab.textContent)).toEqual(['Internal Transfer', 'Cheque Request', 'Wire Transfer', 'Direct Transfer']);
+    expect([...host.querySelectorAll('#elveskTabs [role="tab"]')].map((tab) => tab.textContent)).toEqual([
+      'Internal Transfer',
+      'Cheque Request',
+      'Wire Transfer',
+      'Direct Transfer',
+    ]);
     expect(host.querySelectorAll('[data-multiview-item]')).toHaveLength(4);
-    for (const id of ['#internalSave', '#chequeSave', '#wireSave', '#directSave', '#internalAmount', '#chequeAmount', '#wireAmount', '#directAmount']) expect(host.querySelector(id), id).not.toBeNull();
+    for (const id of ['#internalSave', '#chequeSave', '#wireSave', '#directSave', '#internalAmount', '#chequeAmount', '#wireAmount', '#directAmount'])
+      expect(host.querySelector(id), id).not.toBeNull();
     expect(host.querySelector('#chequeBeneficiary')).not.toBeNull();
   });
 });

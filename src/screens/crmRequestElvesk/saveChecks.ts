@@ -22,7 +22,12 @@ const DIRECT_CHECK_MS = 2000;
 const problem = (key: string, durationMs = FORM_CHECK_MS): SaveProblem => ({ key, durationMs });
 const isEmpty = (value: unknown) => value === null || value === undefined || String(value) === '';
 
-export function internalProblem(tab: { SubAccountNoFrom: string; SubAccountNoTo: string; availableForTransfer: unknown; transferAmount: unknown }): SaveProblem | undefined {
+export function internalProblem(tab: {
+  SubAccountNoFrom: string;
+  SubAccountNoTo: string;
+  availableForTransfer: unknown;
+  transferAmount: unknown;
+}): SaveProblem | undefined {
   const amount = amountOf(tab.transferAmount);
   if (isEmpty(tab.SubAccountNoFrom)) return problem(keys.subAccountNoRequired);
   if (isEmpty(tab.SubAccountNoTo)) return problem(keys.subAccountNoRequired);
@@ -31,7 +36,13 @@ export function internalProblem(tab: { SubAccountNoFrom: string; SubAccountNoTo:
   return undefined;
 }
 
-export function chequeProblem(tab: { ClientID: string; bankName: string; BankAccNo: string; availableAmount: unknown; chequeAmount: unknown }): SaveProblem | undefined {
+export function chequeProblem(tab: {
+  ClientID: string;
+  bankName: string;
+  BankAccNo: string;
+  availableAmount: unknown;
+  chequeAmount: unknown;
+}): SaveProblem | undefined {
   const amount = amountOf(tab.chequeAmount);
   if (isEmpty(tab.ClientID)) return problem(keys.subAccountNoRequired);
   if (isEmpty(tab.bankName)) return problem(keys.bankNameRequired);

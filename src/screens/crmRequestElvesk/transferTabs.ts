@@ -179,7 +179,12 @@ export class InternalTransferTab extends TransferTab {
   };
 
   protected problem(): SaveProblem | undefined {
-    return internalProblem({ SubAccountNoFrom: this.SubAccountNoFrom(), SubAccountNoTo: this.SubAccountNoTo(), availableForTransfer: this.availableForTransfer(), transferAmount: this.transferAmount() });
+    return internalProblem({
+      SubAccountNoFrom: this.SubAccountNoFrom(),
+      SubAccountNoTo: this.SubAccountNoTo(),
+      availableForTransfer: this.availableForTransfer(),
+      transferAmount: this.transferAmount(),
+    });
   }
 
   protected override notRecordedText(): string {
@@ -274,7 +279,13 @@ export class ChequeTab extends TransferTab {
   };
 
   protected problem(): SaveProblem | undefined {
-    return chequeProblem({ ClientID: this.ClientID(), bankName: this.bankName(), BankAccNo: this.BankAccNo(), availableAmount: this.availableAmount(), chequeAmount: this.chequeAmount() });
+    return chequeProblem({
+      ClientID: this.ClientID(),
+      bankName: this.bankName(),
+      BankAccNo: this.BankAccNo(),
+      availableAmount: this.availableAmount(),
+      chequeAmount: this.chequeAmount(),
+    });
   }
 
   values(): TransferRequestValues {

@@ -22,7 +22,10 @@ let services: { CrmRequest: ReturnType<typeof vi.fn>; GetBankTransferInfo: Retur
 function setUp(edition = 'MOREN') {
   recorded = setUpRequests({ accounts: ACCOUNTS, edition });
   ORCHID.db.lookups.RequestType = TYPES;
-  ORCHID.db.lookups.TransferType = [{ ID: '1', DescE: 'Own bank', DescA: 'البنك' }, { ID: '2', DescE: 'Other bank', DescA: 'بنك آخر' }];
+  ORCHID.db.lookups.TransferType = [
+    { ID: '1', DescE: 'Own bank', DescA: 'البنك' },
+    { ID: '2', DescE: 'Other bank', DescA: 'بنك آخر' },
+  ];
   ORCHID.db.lookups.Custodians = [{ ID: '1001', DescE: 'First Custody', DescA: 'الحفظ الأول' }];
   ORCHID.db.lookups.Symbols = [{ Symbol: 'PRLB', CompanyE: 'Pearl Bank' }];
   services = fakeServices({
@@ -55,7 +58,9 @@ async function add(screen: CrmRequestViewModel): Promise<void> {
 
 describe('the field groups', () => {
   const shown = (screen: CrmRequestViewModel) =>
-    (['showNote', 'showAccount', 'showAccountlbl', 'showFromAccount', 'showToAccount', 'showAmount', 'showBankFields', 'showsymbol', 'showqty'] as const).filter((flag) => screen[flag]());
+    (
+      ['showNote', 'showAccount', 'showAccountlbl', 'showFromAccount', 'showToAccount', 'showAmount', 'showBankFields', 'showsymbol', 'showqty'] as const
+    ).filter((flag) => screen[flag]());
 
   it.each([
     ['1', ['showAccount', 'showAccountlbl', 'showAmount']],
@@ -102,7 +107,12 @@ describe('the checks of ADD', () => {
     ['5', 'no bank name', 'Bank Name required', [account, (s) => s.TransferType('2')]],
     ['5', 'no branch', 'Branch required', [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank')]],
     ['5', 'no bank account', 'To account is required', [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank'), (s) => s.branch('Main')]],
-    ['5', 'no amount', 'Amount is required', [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank'), (s) => s.branch('Main'), (s) => s.toAccountTxt('AE1')]],
+    [
+      '5',
+      'no amount',
+      'Amount is required',
+      [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank'), (s) => s.branch('Main'), (s) => s.toAccountTxt('AE1')],
+    ],
     ['4', 'no from-account', 'From account is required', []],
     ['4', 'no to-account', 'To account is required', [account]],
     ['4', 'the same account twice', 'Please select diffrent account', [account, (s) => s.AccountTo(ACCOUNTS[0]!)]],
@@ -248,7 +258,10 @@ describe('the replies', () => {
 
   it('"0" says so and returns the form to no request type', async () => {
     const screen = await sent(async () => '0');
-    expect(recorded.box()).toEqual({ title: 'Success, request sent', text: 'Your request has been successfully sent. You will receive a message to your E-Mail address for confirmation.' });
+    expect(recorded.box()).toEqual({
+      title: 'Success, request sent',
+      text: 'Your request has been successfully sent. You will receive a message to your E-Mail address for confirmation.',
+    });
     expect([screen.RequestType(), screen.RequestTypeId(), screen.note(), screen.showNote()]).toEqual([null, null, '', false]);
   });
 
@@ -301,7 +314,12 @@ describe('the balance look-up', () => {
     screen.Account(ACCOUNTS[0]!);
     await flush();
     expect(services.GetBankTransferInfo).toHaveBeenCalledWith('100101');
-    expect([screen.AccountDesc(), screen.availableBalanceText(), screen.showAccountDetail(), screen.isLoading()]).toEqual(['DFM cash', '2,500.50', true, false]);
+    expect([screen.AccountDesc(), screen.availableBalanceText(), screen.showAccountDetail(), screen.isLoading()]).toEqual([
+      'DFM cash',
+      '2,500.50',
+      true,
+      false,
+    ]);
   });
 
   it('asks nothing for other types', async () => {

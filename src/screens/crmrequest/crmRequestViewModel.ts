@@ -122,7 +122,18 @@ export class CrmRequestViewModel {
   readonly showStockCustodianGroup = ko.pureComputed(() => this.RequestTypeId() === '7' || this.RequestTypeId() === '11');
 
   private hideGroups(): void {
-    for (const flag of [this.showNote, this.showAccount, this.showAccountlbl, this.showFromAccount, this.showToAccount, this.showAmount, this.showBankFields, this.showsymbol, this.showqty]) flag(false);
+    for (const flag of [
+      this.showNote,
+      this.showAccount,
+      this.showAccountlbl,
+      this.showFromAccount,
+      this.showToAccount,
+      this.showAmount,
+      this.showBankFields,
+      this.showsymbol,
+      this.showqty,
+    ])
+      flag(false);
   }
 
   RequestChanged = (): void => {
@@ -168,12 +179,35 @@ export class CrmRequestViewModel {
     this.Qty(null);
     this.note('');
     this.TransferType(null);
-    for (const field of [this.bankName, this.branch, this.toAccountTxt, this.phoneNo, this.address, this.mobileNo, this.emailAddress, this.stockName, this.quantity, this.price, this.Custodian]) field('');
+    for (const field of [
+      this.bankName,
+      this.branch,
+      this.toAccountTxt,
+      this.phoneNo,
+      this.address,
+      this.mobileNo,
+      this.emailAddress,
+      this.stockName,
+      this.quantity,
+      this.price,
+      this.Custodian,
+    ])
+      field('');
     this.symbolText('');
     this.Symbol(null);
     this.Account(null);
     this.AccountTo(null);
-    for (const flag of [this.showAccount, this.showAccountlbl, this.showFromAccount, this.showToAccount, this.showAmount, this.showAccountDetail, this.showsymbol, this.showqty]) flag(false);
+    for (const flag of [
+      this.showAccount,
+      this.showAccountlbl,
+      this.showFromAccount,
+      this.showToAccount,
+      this.showAmount,
+      this.showAccountDetail,
+      this.showsymbol,
+      this.showqty,
+    ])
+      flag(false);
   };
 
   clear = (): void => {

@@ -157,7 +157,11 @@ describe('a confirmation row', () => {
     screen.refreshView();
     await flush();
     const link = new URL(screen.dsTrades()[1]!.srcLink);
-    expect([link.searchParams.get('clientIDF'), link.searchParams.get('mainClientIDF'), link.searchParams.get('BankAcc')]).toEqual(['100101', '100100', 'AE0701']);
+    expect([link.searchParams.get('clientIDF'), link.searchParams.get('mainClientIDF'), link.searchParams.get('BankAcc')]).toEqual([
+      '100101',
+      '100100',
+      'AE0701',
+    ]);
   });
 
   it.each([
@@ -177,7 +181,19 @@ describe('a confirmation row', () => {
   });
 
   it('stands in the current moment for a row without trade date', () => {
-    const link = confirmationLink({ base: 'https://x.example/s', webCode: 'W', companyName: 'MOREN', clientId: 1, mainClientId: 2, tradeDate: undefined, now: new Date(2024, 2, 6, 12, 30, 5), invoiceSequence: 3, bankAccount: '', buySellFlag: 'B', language: 'en' });
+    const link = confirmationLink({
+      base: 'https://x.example/s',
+      webCode: 'W',
+      companyName: 'MOREN',
+      clientId: 1,
+      mainClientId: 2,
+      tradeDate: undefined,
+      now: new Date(2024, 2, 6, 12, 30, 5),
+      invoiceSequence: 3,
+      bankAccount: '',
+      buySellFlag: 'B',
+      language: 'en',
+    });
     expect(link).toContain('https://x.example/s/reports.aspx?');
     expect(new URL(link).searchParams.get('dateFrom')).toBe('06032024123005');
   });

@@ -172,19 +172,51 @@ describe('outcome', () => {
   const rows: Row[] = [
     { status: '0', toast: ['Logged in successfully', 'success', 2000], defaultView: 'markets', navigates: true, signsOut: false },
     { status: '0', firstLogin: true, toast: ['Logged in successfully', 'success', 2000], defaultView: 'changePassword', navigates: true, signsOut: false },
-    { status: '0', demo: true, options: { edition: 'HESKA', config: { MarketModeEnabled: true, DemoUserName: 'demo', DemoPassword: 'Demo@2026' } }, toast: null, defaultView: 'markets', navigates: true, signsOut: false },
-    { status: '0', error: 'Error, Please try again.', toast: ['Error, Please try again.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
-    { status: '-3', toast: ['Please enter the Token id ', 'success', 2000], defaultView: 'loginotp', navigates: true, signsOut: false },
-    { status: '-10', toast: ['Error, Please try again.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
-    { status: '-10', options: { edition: 'ZUBAR' }, toast: ['Please check your internet connection.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
     {
-      status: '-8',
-      toast: ['You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue', 'error', 3000],
+      status: '0',
+      demo: true,
+      options: { edition: 'HESKA', config: { MarketModeEnabled: true, DemoUserName: 'demo', DemoPassword: 'Demo@2026' } },
+      toast: null,
+      defaultView: 'markets',
+      navigates: true,
+      signsOut: false,
+    },
+    {
+      status: '0',
+      error: 'Error, Please try again.',
+      toast: ['Error, Please try again.', 'error', 2000],
       defaultView: 'markets',
       navigates: false,
       signsOut: false,
     },
-    { status: '-6', toast: ['User Locked exceed No of Trials, Please Call the Administrator', 'error', 3000], defaultView: 'markets', navigates: false, signsOut: false },
+    { status: '-3', toast: ['Please enter the Token id ', 'success', 2000], defaultView: 'loginotp', navigates: true, signsOut: false },
+    { status: '-10', toast: ['Error, Please try again.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
+    {
+      status: '-10',
+      options: { edition: 'ZUBAR' },
+      toast: ['Please check your internet connection.', 'error', 2000],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: false,
+    },
+    {
+      status: '-8',
+      toast: [
+        'You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue',
+        'error',
+        3000,
+      ],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: false,
+    },
+    {
+      status: '-6',
+      toast: ['User Locked exceed No of Trials, Please Call the Administrator', 'error', 3000],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: false,
+    },
     {
       status: '-6',
       options: { edition: 'ZUBAR' },
@@ -193,11 +225,32 @@ describe('outcome', () => {
       navigates: false,
       signsOut: false,
     },
-    { status: '-5', toast: ['No enough permissions to use the system, please contact your administrator', 'error', 3000], defaultView: 'markets', navigates: false, signsOut: true },
-    { status: '-1', error: 'Invalid Username and/or Password, you have 2 Attempt(s) Remaining', toast: ['Invalid Username and/or Password, you have 2 Attempt(s) Remaining', 'error', 3000], defaultView: 'markets', navigates: false, signsOut: false },
+    {
+      status: '-5',
+      toast: ['No enough permissions to use the system, please contact your administrator', 'error', 3000],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: true,
+    },
+    {
+      status: '-1',
+      error: 'Invalid Username and/or Password, you have 2 Attempt(s) Remaining',
+      toast: ['Invalid Username and/or Password, you have 2 Attempt(s) Remaining', 'error', 3000],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: false,
+    },
     { status: '-2', error: 'Wrong code', toast: ['Wrong code', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
     { status: '-4', toast: ['Invalid Username and/or password', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
-    { status: '-4', error: 'Expired', connectionLost: true, toast: ['Please check your internet connection.', 'error', 2000], defaultView: 'markets', navigates: false, signsOut: false },
+    {
+      status: '-4',
+      error: 'Expired',
+      connectionLost: true,
+      toast: ['Please check your internet connection.', 'error', 2000],
+      defaultView: 'markets',
+      navigates: false,
+      signsOut: false,
+    },
   ];
 
   it.each(rows)('$status $error ($options.edition) → toast $toast, DefaultView $defaultView', (row) => {
@@ -345,8 +398,7 @@ describe('remember-me', () => {
   const cases: Case[] = [];
   for (const ticked of [true, false])
     for (const rememberUserName of [true, false])
-      for (const rememberPassword of [true, false])
-        for (const user of ['amal', 'DEMO']) cases.push([ticked, rememberUserName, rememberPassword, user]);
+      for (const rememberPassword of [true, false]) for (const user of ['amal', 'DEMO']) cases.push([ticked, rememberUserName, rememberPassword, user]);
 
   it.each(cases)('ticked %s, RememberUserName %s, RememberPassword %s, user %s', async (ticked, rememberUserName, rememberPassword, user) => {
     start({ config: { RememberUserName: rememberUserName, RememberPassword: rememberPassword } });
@@ -620,7 +672,7 @@ describe('lock-out countdown', () => {
     expect(t.vm.countdownText()).toContain('01 ثانية ');
   });
 
-  it('target 1 fills the activation panels\' texts', () => {
+  it("target 1 fills the activation panels' texts", () => {
     start();
     t.vm.countdown(30, 1);
     expect(t.vm.countdownTextAuthPPUser()).toBe('Incorrect User Name and/or Password.  Please wait 30 seconds  before you try again.');

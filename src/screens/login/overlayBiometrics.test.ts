@@ -74,7 +74,11 @@ describe('detection', () => {
   it('tells face recognition apart on iOS', async () => {
     start({ config: { FingerPrintLevel: 1 }, device: { deviceType: 'phone', platform: 'ios' } });
     restoreBiometrics = setBiometrics({
-      ios: { isAvailable: () => Promise.resolve('face'), didFingerprintDatabaseChange: () => Promise.resolve(false), verifyFingerprint: () => Promise.resolve() },
+      ios: {
+        isAvailable: () => Promise.resolve('face'),
+        didFingerprintDatabaseChange: () => Promise.resolve(false),
+        verifyFingerprint: () => Promise.resolve(),
+      },
     });
     await t.vm.setupFingerPrint();
     expect([ORCHID.supportFingerprint(), ORCHID.supportFaceDetection()]).toEqual([true, true]);
@@ -237,7 +241,12 @@ describe('one-tap sign-in', () => {
     await flush();
     expect(t.secure.values.get('touchIdTokenKey')).toBe('tok-1');
     expect(ORCHID.userFingerPrintToken()).toBe('tok-1');
-    expect([t.vm.FinishActivateTouchIdVisible(), t.vm.isAdvanceTouchLogin(), t.vm.AuthOtpPopupVisible(), t.vm.TokenIDAuthPP()]).toEqual([true, true, false, '']);
+    expect([t.vm.FinishActivateTouchIdVisible(), t.vm.isAdvanceTouchLogin(), t.vm.AuthOtpPopupVisible(), t.vm.TokenIDAuthPP()]).toEqual([
+      true,
+      true,
+      false,
+      '',
+    ]);
     expect(toasts()).toContainEqual(['Touch id feature Activated', 'success', 2000]);
     t.vm.closeFinish();
 

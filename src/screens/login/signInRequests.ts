@@ -70,7 +70,11 @@ export function createSignInRequests(form: SignInForm) {
       security().Authenticate?.(wireUser, wirePassword, key(), forceFlag, fingerPrintID(), '', form.caller);
     };
     // At level 2 the request carries the user's biometric flag, which detection reads first.
-    if (ORCHID.config.FingerPrintLevel === 2) void form.setupFingerPrint().catch(() => undefined).then(send);
+    if (ORCHID.config.FingerPrintLevel === 2)
+      void form
+        .setupFingerPrint()
+        .catch(() => undefined)
+        .then(send);
     else send();
     return true;
   }

@@ -386,4 +386,3 @@ describe('level-2 biometric step', () => {
     expect(model.isFingerPrintLogin()).toBe(false);
   });
 });
-

@@ -125,7 +125,9 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
 
     // Pasted or dropped text bypasses the key filter; the trade number stays digits only.
     this.TradeNo.subscribe((value) => {
-      const digits = String(value ?? '').replace(/\D/g, '').slice(0, TRADE_NO_MAX_LENGTH);
+      const digits = String(value ?? '')
+        .replace(/\D/g, '')
+        .slice(0, TRADE_NO_MAX_LENGTH);
       if (digits !== value) this.TradeNo(digits);
     });
 
@@ -175,15 +177,7 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
     this.isLoading(true);
     // At a biometric step the password already carries its time stamp and is sent as it is.
     const password = biometricStep ? this.password() : encryptedString(this.password());
-    security().RegistrationOTP(
-      encryptedString(user?.Username ?? ''),
-      encryptedString(code),
-      this.TradeNo(),
-      password,
-      this.key(),
-      this.fingerPrintID(),
-      this,
-    );
+    security().RegistrationOTP(encryptedString(user?.Username ?? ''), encryptedString(code), this.TradeNo(), password, this.key(), this.fingerPrintID(), this);
   }
 
   authenticated(status: string, error?: string): void {

@@ -43,14 +43,19 @@ function push(step: Push): void {
 
 const entries = () => ORCHID.db.dsNotifications() as NotificationItem[];
 const describeEntry = (entry: NotificationItem) =>
-  entry.Order ? 'order ' + entry.Order.OrderId : entry.News ? 'news ' + entry.News.DescriptionEn : 'alert ' + entry.Alert!.Symbol + ' ' + entry.Alert!.MessageEn;
+  entry.Order
+    ? 'order ' + entry.Order.OrderId
+    : entry.News
+      ? 'news ' + entry.News.DescriptionEn
+      : 'alert ' + entry.Alert!.Symbol + ' ' + entry.Alert!.MessageEn;
 
 describe('notification centre', () => {
   const context = useRealtimeTestContext();
   const saved: Record<string, unknown> = {};
 
   beforeEach(() => {
-    for (const name of ['app', 'deviceDev', 'notificationPopoverVisible', 'OpenEditNewOrder']) saved[name] = (ORCHID as unknown as Record<string, unknown>)[name];
+    for (const name of ['app', 'deviceDev', 'notificationPopoverVisible', 'OpenEditNewOrder'])
+      saved[name] = (ORCHID as unknown as Record<string, unknown>)[name];
     (ORCHID as unknown as Record<string, unknown>).app = { navigate: vi.fn(() => Promise.resolve()) };
     ORCHID.deviceDev = { phone: true, tablet: false } as typeof ORCHID.deviceDev;
     ORCHID.db.selectedOrder(null);
@@ -63,10 +68,47 @@ describe('notification centre', () => {
 
   it.each<[string, string, Push[], number[], string[]]>([
     ['three news in one push', 'MOREN', [['news', ['1', '2', '3']]], [3], ['news News 1', 'news News 2', 'news News 3']],
-    ['two alerts of one symbol keep the newer and count both', 'MOREN', [['alert', 'EMAAR', 'first'], ['alert', 'EMAAR', 'second']], [1, 2], ['alert EMAAR second']],
-    ['the same order twice lists it twice outside PRAVA', 'MOREN', [['order', '7'], ['order', '7']], [1, 2], ['order 7', 'order 7']],
-    ['the same order twice in PRAVA keeps one entry at 1', 'PRAVA', [['order', '7'], ['order', '7']], [1, 1], ['order 7']],
-    ['in PRAVA with another notice counted first it goes 1, 2, 2', 'PRAVA', [['news', ['1']], ['order', '7'], ['order', '7']], [1, 2, 2], ['news News 1', 'order 7']],
+    [
+      'two alerts of one symbol keep the newer and count both',
+      'MOREN',
+      [
+        ['alert', 'EMAAR', 'first'],
+        ['alert', 'EMAAR', 'second'],
+      ],
+      [1, 2],
+      ['alert EMAAR second'],
+    ],
+    [
+      'the same order twice lists it twice outside PRAVA',
+      'MOREN',
+      [
+        ['order', '7'],
+        ['order', '7'],
+      ],
+      [1, 2],
+      ['order 7', 'order 7'],
+    ],
+    [
+      'the same order twice in PRAVA keeps one entry at 1',
+      'PRAVA',
+      [
+        ['order', '7'],
+        ['order', '7'],
+      ],
+      [1, 1],
+      ['order 7'],
+    ],
+    [
+      'in PRAVA with another notice counted first it goes 1, 2, 2',
+      'PRAVA',
+      [
+        ['news', ['1']],
+        ['order', '7'],
+        ['order', '7'],
+      ],
+      [1, 2, 2],
+      ['news News 1', 'order 7'],
+    ],
     ['Clear all empties the list and the count', 'MOREN', [['order', '7'], ['news', ['1']], ['clear']], [1, 2, 0], []],
   ])('%s', (_name, edition, steps, counts, listed) => {
     ORCHID.config.CompanyName = edition;
@@ -119,7 +161,7 @@ describe('notification centre', () => {
       [false, true],
     ])('a news entry becomes the selected news (tablet %s) and is removed', (tablet, navigates) => {
       ORCHID.deviceDev = { phone: !tablet, tablet } as typeof ORCHID.deviceDev;
-      ORCHID.notificationPopoverVisible = (vi.fn() as unknown) as typeof ORCHID.notificationPopoverVisible;
+      ORCHID.notificationPopoverVisible = vi.fn() as unknown as typeof ORCHID.notificationPopoverVisible;
       AddNewsNotifications(newsRow('5'));
       notifications().selectNotification(entries()[0]!);
       expect(ORCHID.db.selectedNews()).toBeInstanceOf(MarketNewsInfo);
@@ -143,7 +185,7 @@ describe('notification centre', () => {
     push(['news', ['6']]);
     ORCHID.deviceDev = { phone: false, tablet: true } as typeof ORCHID.deviceDev;
     const popover = vi.fn();
-    ORCHID.notificationPopoverVisible = (popover as unknown) as typeof ORCHID.notificationPopoverVisible;
+    ORCHID.notificationPopoverVisible = popover as unknown as typeof ORCHID.notificationPopoverVisible;
     tapBell(vi.fn());
     expect(popover).toHaveBeenCalledWith(true);
     expect(hasNotifications()()).toBe(0);
@@ -177,11 +219,7 @@ describe('the notification list on the page', () => {
     document.body.appendChild(page);
     ko.applyBindings(notifications(), page);
     const rows = () => [...page.querySelectorAll('.notification-row')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
-    expect(rows()).toEqual([
-      expect.stringMatching(/^31 EMAAR Buy 100 \(MKT\)/),
-      expect.stringContaining('News 8'),
-      'DIB DIB: Last Price >= 4.1',
-    ]);
+    expect(rows()).toEqual([expect.stringMatching(/^31 EMAAR Buy 100 \(MKT\)/), expect.stringContaining('News 8'), 'DIB DIB: Last Price >= 4.1']);
     AddOrderNotifications({ ...orderRow('31', 'R', ''), RejectReason: 'Not enough buying power' });
     expect(rows()[0]).toContain('Reason: Not enough buying power');
     (page.querySelector('#notificationsClearAll') as HTMLButtonElement).click();

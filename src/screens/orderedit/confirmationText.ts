@@ -17,9 +17,7 @@ export interface ConfirmationParts {
 }
 
 export function confirmationText(parts: ConfirmationParts): string {
-  const key = parts.isModification
-    ? keys.modifying_youare_X0_X1ofsharesof_X2_X3foraccount_X4continue
-    : keys.youare_X0_X1ofsharesof_X2_X3foraccount_X4continue;
+  const key = parts.isModification ? keys.modifying_youare_X0_X1ofsharesof_X2_X3foraccount_X4continue : keys.youare_X0_X1ofsharesof_X2_X3foraccount_X4continue;
   const sideWord = text(parts.isBuy ? keys.buying : keys.selling);
   const price = !isBlank(parts.priceText) && isNumberText(parts.priceText) ? parts.priceText : text(keys.mktPrice);
   const accountName = localizeValue(parts.account.ClientNameE, parts.account.ClientNameA) ?? '';

@@ -131,7 +131,13 @@ describe('the radio groups run on a click only', () => {
 describe('validityChanged', () => {
   /** Injected clock: the form reads "now" from it. */
   function at(date: Date): void {
-    const fixed: Clock = { now: () => date.getTime(), setTimeout: globalThis.setTimeout, clearTimeout: () => undefined, setInterval: globalThis.setInterval, clearInterval: () => undefined } as unknown as Clock;
+    const fixed: Clock = {
+      now: () => date.getTime(),
+      setTimeout: globalThis.setTimeout,
+      clearTimeout: () => undefined,
+      setInterval: globalThis.setInterval,
+      clearInterval: () => undefined,
+    } as unknown as Clock;
     restoreClock = useClock(fixed);
   }
   let restoreClock: (() => void) | undefined;

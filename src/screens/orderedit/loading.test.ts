@@ -268,7 +268,11 @@ describe('filling a modification', () => {
 
   it('an error while filling is not left half done: the user is told and the entry ends', async () => {
     const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
-    const unreadable = { toString: () => { throw new Error('bad'); } };
+    const unreadable = {
+      toString: () => {
+        throw new Error('bad');
+      },
+    };
     t.hub.orderDetails = () => orderRecord({ Remark: unreadable });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const form = t.make({ id: '5001' });

@@ -77,7 +77,11 @@ describe('the order-entry page', () => {
   });
 
   it.each([
-    { edition: 'MOREN', hidden: ['#orderEntryCustodian', '#orderEntryExecutionRule', '#orderEntryPriceMode-0'], present: ['#orderEntryRemarks', '#orderEntryValidityDate'] },
+    {
+      edition: 'MOREN',
+      hidden: ['#orderEntryCustodian', '#orderEntryExecutionRule', '#orderEntryPriceMode-0'],
+      present: ['#orderEntryRemarks', '#orderEntryValidityDate'],
+    },
     { edition: 'TARBO', hidden: ['#orderEntryRemarks'], present: ['#orderEntryCustodian', '#orderEntryExecutionRule', '#orderEntryPriceMode-0'] },
     { edition: 'SOVIK', hidden: ['#orderEntryValidityDate', '#orderEntryVisibleQuantity'], present: ['#orderEntryPrice'] },
   ])('$edition shows its own fields', async ({ edition, hidden, present }) => {

@@ -855,7 +855,6 @@ export class OrderEntryViewModel {
     if (this.editOrderDoneCallback) this.editOrderDoneCallback();
     else void ORCHID.app?.back();
   }
-
 }
 
 /** The embeddable order entry: the tablet orders screen and the phone view make it. */

@@ -46,12 +46,34 @@ describe('the checks of the place button, in their order', () => {
     },
     { check: '3 symbol from the list', breakIt: (form) => form.Symbol('EMAAR Prop'), text: 'Select a symbol from the list' },
     { check: '4 custodian given (TARBO)', edition: 'TARBO', breakIt: (form) => form.CustodianID(''), text: 'Custodian is required' },
-    { check: '4 custodian from the list (TARBO)', edition: 'TARBO', breakIt: (form) => form.CustodianID('Nobody'), text: 'please select a custodian from the list' },
+    {
+      check: '4 custodian from the list (TARBO)',
+      edition: 'TARBO',
+      breakIt: (form) => form.CustodianID('Nobody'),
+      text: 'please select a custodian from the list',
+    },
     { check: '5 quantity', breakIt: (form) => form.Quantity('0'), text: 'Quantity is required' },
-    { check: '7 two decimals (QATAR)', config: { Region: 'Qatar' }, breakIt: (form) => form.Price('10.555'), text: 'Price decimal points should not exceed 2 decimals!' },
-    { check: '7 three decimals (QATAR)', config: { Region: 'QATAR' }, breakIt: (form) => { form.SelectedSymbolInfo()!.MinPrice('0.1'); form.Price('0.5555'); }, text: 'Price decimal points should not exceed 3 decimals!' },
+    {
+      check: '7 two decimals (QATAR)',
+      config: { Region: 'Qatar' },
+      breakIt: (form) => form.Price('10.555'),
+      text: 'Price decimal points should not exceed 2 decimals!',
+    },
+    {
+      check: '7 three decimals (QATAR)',
+      config: { Region: 'QATAR' },
+      breakIt: (form) => {
+        form.SelectedSymbolInfo()!.MinPrice('0.1');
+        form.Price('0.5555');
+      },
+      text: 'Price decimal points should not exceed 3 decimals!',
+    },
     { check: '8 limit price (HESKA)', edition: 'HESKA', breakIt: (form) => form.Price(''), text: 'Price is required' },
-    { check: '9 price limits', breakIt: (form) => form.Price('11.01'), text: 'The entered price is outside the limit . (Limit Down) :9.00 and (Limit Up):11.00' },
+    {
+      check: '9 price limits',
+      breakIt: (form) => form.Price('11.01'),
+      text: 'The entered price is outside the limit . (Limit Down) :9.00 and (Limit Up):11.00',
+    },
     {
       check: '10 offline',
       config: { AllowOfflineOrder: false },
@@ -108,8 +130,14 @@ describe('the checks of the place button, in their order', () => {
   it.each([
     { name: 'a price equal to the lower limit', change: (form: OrderEntryViewModel) => form.Price('9') },
     { name: 'a price equal to the upper limit', change: (form: OrderEntryViewModel) => form.Price('11.00') },
-    { name: 'visible quantity and minimum fill equal to the quantity', change: (form: OrderEntryViewModel) => (form.VisibleQuantity('100'), form.MinFill('100')) },
-    { name: 'validity 0003 dated exactly at the order date', change: (form: OrderEntryViewModel) => (form.Validity('0003'), form.ValidityDate(new Date(2026, 2, 6, 10, 0, 0))) },
+    {
+      name: 'visible quantity and minimum fill equal to the quantity',
+      change: (form: OrderEntryViewModel) => (form.VisibleQuantity('100'), form.MinFill('100')),
+    },
+    {
+      name: 'validity 0003 dated exactly at the order date',
+      change: (form: OrderEntryViewModel) => (form.Validity('0003'), form.ValidityDate(new Date(2026, 2, 6, 10, 0, 0))),
+    },
     { name: 'an open exchange while offline orders are refused', change: () => ORCHID.db.dsMarkets([{ ExchangeID: 'DFM', StatusCode: '0003' }]) },
   ])('passes: $name', async ({ change }) => {
     const { form } = await validForm({ config: { AllowOfflineOrder: false } });
@@ -148,7 +176,12 @@ describe('the checks of the place button, in their order', () => {
 describe('the confirmation texts', () => {
   it.each([
     { name: 'a new limit buy', language: 'en' as const, price: '10.50', text: 'You are Buying 1,000 shares  EMAAR @ 10.5 for account Main Account, continue?' },
-    { name: 'a new market buy', language: 'en' as const, price: '', text: 'You are Buying 1,000 shares  EMAAR @  MKT Price for account Main Account, continue?' },
+    {
+      name: 'a new market buy',
+      language: 'en' as const,
+      price: '',
+      text: 'You are Buying 1,000 shares  EMAAR @  MKT Price for account Main Account, continue?',
+    },
   ])('$name', async ({ price, text, language }) => {
     const { form } = await validForm({ language });
     form.Quantity('1000');
@@ -298,7 +331,14 @@ describe('the second risk check and the submission over the hub', () => {
     await form.placeOrder();
     await settle();
     const [message] = t.hub.sentMessages;
-    expect([message!.OrderID, message!.msgCode, message!.TrxnID, message!.TotalVolume, message!.Remaining, message!.Price]).toEqual(['5001', 'C15', '3', '70', '30', '10.4']);
+    expect([message!.OrderID, message!.msgCode, message!.TrxnID, message!.TotalVolume, message!.Remaining, message!.Price]).toEqual([
+      '5001',
+      'C15',
+      '3',
+      '70',
+      '30',
+      '10.4',
+    ]);
     expect(ORCHID.db.fOrdersModified).toBe(true);
     expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Order Modified successfully', type: 'success', durationMs: 1000 });
     expect(done).toHaveBeenCalledTimes(1);
@@ -354,7 +394,21 @@ describe('the second risk check and the submission over the hub', () => {
 
 describe('the submission over the web service', () => {
   it.each([
-    { name: 'a new limit order', params: {}, operation: 'AddOrder', body: { Symbol: 'EMAAR', SellBuyFlag: 'B', TotalVolume: 100, Price: 10.5, ValidityCode: '0001', OrderTypeCode: '2', OriginCode: 'W1', Remark: '10.0.0.7' } },
+    {
+      name: 'a new limit order',
+      params: {},
+      operation: 'AddOrder',
+      body: {
+        Symbol: 'EMAAR',
+        SellBuyFlag: 'B',
+        TotalVolume: 100,
+        Price: 10.5,
+        ValidityCode: '0001',
+        OrderTypeCode: '2',
+        OriginCode: 'W1',
+        Remark: '10.0.0.7',
+      },
+    },
   ])('$name', async ({ operation, body }) => {
     const { t, form } = await validForm({ config: { RealTimeOrders: false } });
     t.replies.set(operation, () => true);
@@ -420,7 +474,14 @@ describe('ZUBAR bank transfer', () => {
     t.replies.set('SendCallBankTransfareRequest', () => '0');
     await form.placeOrder();
     await settle();
-    expect(t.sentTo('SendCallBankTransfareRequest')[0]!.segments).toEqual(['100', '30000.5', 'Mobile - Request For Money Transfer', 'U1', 'W1', 'A1B2C3D4E5F6A7B8C9D0E1F2']);
+    expect(t.sentTo('SendCallBankTransfareRequest')[0]!.segments).toEqual([
+      '100',
+      '30000.5',
+      'Mobile - Request For Money Transfer',
+      'U1',
+      'W1',
+      'A1B2C3D4E5F6A7B8C9D0E1F2',
+    ]);
     expect(t.sentTo('GetRsikManagment')).toHaveLength(2);
     expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough cash', type: 'error', durationMs: 3000 });
     expect(t.hub.sentMessages).toEqual([]);

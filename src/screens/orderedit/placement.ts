@@ -176,7 +176,9 @@ export class Placement {
   private async submit(symbolRow: SymbolRow, totalQty: TotalQuantity, msValidation: string): Promise<void> {
     const form = this.form;
     const modifying = form._order !== null && form.isEditing();
-    const outcome = realTimeOrders() ? await this.submitOverHub(symbolRow, totalQty, msValidation, modifying) : await this.submitOverWebService(totalQty, modifying);
+    const outcome = realTimeOrders()
+      ? await this.submitOverHub(symbolRow, totalQty, msValidation, modifying)
+      : await this.submitOverWebService(totalQty, modifying);
     if (outcome === 'stopped') return;
     if (outcome === 'failed') {
       sendFailed();
@@ -209,7 +211,22 @@ export class Placement {
     if (modifying) {
       // A copy: a send that fails must leave the loaded record as it was fetched.
       message = { ...form._order! };
-      modifyOrder(message, totalQty, price, form.Validity(), validityDate, form.MinFill(), form.VisibleQuantity(), mode, form.Sett_Type(), form._custodian, form.Remarks(), form.TP_price(), form.SL_price(), msValidation);
+      modifyOrder(
+        message,
+        totalQty,
+        price,
+        form.Validity(),
+        validityDate,
+        form.MinFill(),
+        form.VisibleQuantity(),
+        mode,
+        form.Sett_Type(),
+        form._custodian,
+        form.Remarks(),
+        form.TP_price(),
+        form.SL_price(),
+        msValidation,
+      );
     } else {
       message = createNewOrder(
         account,
@@ -294,4 +311,3 @@ export class Placement {
     }
   };
 }
-

@@ -36,7 +36,26 @@ describe('the risk check request', () => {
     await settle();
     expect(t.sentTo('GetRsikManagment').at(-1)!.url).toMatch(/^https:\/\/broker\.example\/TradingWServices\/GetRsikManagment\//);
     expect(t.sentTo('GetRsikManagment').at(-1)!.segments).toEqual([
-      'M100', 'A100', 'N100', 'EMAAR', 'B', '1000', '10.5', '-1', 'UT1', 'U1', 'B1', 'B1', 'CMP', '100', '0001', '0001', '0001' + '06032026100000', '-1', '-1', 'W1',
+      'M100',
+      'A100',
+      'N100',
+      'EMAAR',
+      'B',
+      '1000',
+      '10.5',
+      '-1',
+      'UT1',
+      'U1',
+      'B1',
+      'B1',
+      'CMP',
+      '100',
+      '0001',
+      '0001',
+      '0001' + '06032026100000',
+      '-1',
+      '-1',
+      'W1',
     ]);
   });
 
@@ -171,7 +190,9 @@ describe('stale risk replies', () => {
     expect(pending).toHaveLength(2);
     pending[1]!(riskReply({ Shares: '222', OffLineOrderDate: '07032026100000', MSValidation: 'LATEST', OrderValue: '2000' }));
     await settle();
-    pending[0]!(riskReply({ Shares: '111', OffLineOrderDate: '01012026100000', MSValidation: 'EARLY', OrderValue: '1000', Flag: '3', FlagMsgE: 'late refusal' }));
+    pending[0]!(
+      riskReply({ Shares: '111', OffLineOrderDate: '01012026100000', MSValidation: 'EARLY', OrderValue: '1000', Flag: '3', FlagMsgE: 'late refusal' }),
+    );
     await settle();
     expect(form.RiskDetails()?.OwnedShares()).toBe(222);
     expect(form.RiskDetails()?.MSValidation()).toBe('LATEST');
@@ -189,7 +210,11 @@ describe('the share calculator', () => {
     await form.UseAllCash();
     await settle();
     const shares = t.sentTo('CalculatesShares')[0]!.segments;
-    expect(shares).toEqual(['M100', 'A100', 'N100', 'EMAAR', 'B', '-1', '11', '-1', 'UT1', 'U1', 'B1', 'B1', 'CMP', '100', '0001', '0001', '000106032026100000', 'B', 'W1'].map((value, index) => (index === 16 ? shares[16]! : value)));
+    expect(shares).toEqual(
+      ['M100', 'A100', 'N100', 'EMAAR', 'B', '-1', '11', '-1', 'UT1', 'U1', 'B1', 'B1', 'CMP', '100', '0001', '0001', '000106032026100000', 'B', 'W1'].map(
+        (value, index) => (index === 16 ? shares[16]! : value),
+      ),
+    );
     expect(form.Quantity()).toBe('950');
     // One check at once (old quantity), one for the quantity that came back.
     expect(t.sentTo('GetRsikManagment')).toHaveLength(2);

@@ -41,16 +41,121 @@ export const USER = { Username: 'investor', WebCode: 'W1', UserCode: 'U1', Broke
  * account on DFM in USD, which the order form's account list leaves out.
  */
 export const ACCOUNTS: UserAccount[] = [
-  { ClientID: '100', MainClientID: 'M100', AccountID: 'A100', NIN: 'N100', Exchange: 'DFM', CUR_CODE: 'AED', IS_DEFAULT_ACC: 'Y', ALLOW_DERIV_TRADING: 'N', AccountDesc: 'Main', ClientNameE: 'Main Account', ClientNameA: 'الحساب الرئيسي', IS_INTER: 'N', IS_SAMEDAY: 'N', IS_MARGIN_ACC: 'N' },
-  { ClientID: '200', MainClientID: 'M200', AccountID: 'A200', NIN: 'N200', Exchange: 'DFM', CUR_CODE: 'AED', IS_DEFAULT_ACC: 'N', ALLOW_DERIV_TRADING: 'N', AccountDesc: 'Margin', ClientNameE: 'Margin Account', ClientNameA: 'حساب الهامش', IS_INTER: 'N', IS_SAMEDAY: 'Y', IS_MARGIN_ACC: 'Y' },
-  { ClientID: '100', MainClientID: 'M100', AccountID: 'A100X', NIN: 'N100', Exchange: 'ADX', CUR_CODE: 'AED', IS_DEFAULT_ACC: 'N', ALLOW_DERIV_TRADING: 'N', AccountDesc: 'Main', ClientNameE: 'Main Account', ClientNameA: 'الحساب الرئيسي', IS_INTER: 'N', IS_SAMEDAY: 'N', IS_MARGIN_ACC: 'N' },
-  { ClientID: '300', MainClientID: 'M300', AccountID: 'A300', NIN: 'N300', Exchange: 'DFM', CUR_CODE: 'USD', IS_DEFAULT_ACC: 'N', ALLOW_DERIV_TRADING: 'N', AccountDesc: 'Dollar', ClientNameE: 'Dollar Account', ClientNameA: 'حساب الدولار', IS_INTER: 'Y', IS_SAMEDAY: 'N', IS_MARGIN_ACC: 'N' },
+  {
+    ClientID: '100',
+    MainClientID: 'M100',
+    AccountID: 'A100',
+    NIN: 'N100',
+    Exchange: 'DFM',
+    CUR_CODE: 'AED',
+    IS_DEFAULT_ACC: 'Y',
+    ALLOW_DERIV_TRADING: 'N',
+    AccountDesc: 'Main',
+    ClientNameE: 'Main Account',
+    ClientNameA: 'الحساب الرئيسي',
+    IS_INTER: 'N',
+    IS_SAMEDAY: 'N',
+    IS_MARGIN_ACC: 'N',
+  },
+  {
+    ClientID: '200',
+    MainClientID: 'M200',
+    AccountID: 'A200',
+    NIN: 'N200',
+    Exchange: 'DFM',
+    CUR_CODE: 'AED',
+    IS_DEFAULT_ACC: 'N',
+    ALLOW_DERIV_TRADING: 'N',
+    AccountDesc: 'Margin',
+    ClientNameE: 'Margin Account',
+    ClientNameA: 'حساب الهامش',
+    IS_INTER: 'N',
+    IS_SAMEDAY: 'Y',
+    IS_MARGIN_ACC: 'Y',
+  },
+  {
+    ClientID: '100',
+    MainClientID: 'M100',
+    AccountID: 'A100X',
+    NIN: 'N100',
+    Exchange: 'ADX',
+    CUR_CODE: 'AED',
+    IS_DEFAULT_ACC: 'N',
+    ALLOW_DERIV_TRADING: 'N',
+    AccountDesc: 'Main',
+    ClientNameE: 'Main Account',
+    ClientNameA: 'الحساب الرئيسي',
+    IS_INTER: 'N',
+    IS_SAMEDAY: 'N',
+    IS_MARGIN_ACC: 'N',
+  },
+  {
+    ClientID: '300',
+    MainClientID: 'M300',
+    AccountID: 'A300',
+    NIN: 'N300',
+    Exchange: 'DFM',
+    CUR_CODE: 'USD',
+    IS_DEFAULT_ACC: 'N',
+    ALLOW_DERIV_TRADING: 'N',
+    AccountDesc: 'Dollar',
+    ClientNameE: 'Dollar Account',
+    ClientNameA: 'حساب الدولار',
+    IS_INTER: 'Y',
+    IS_SAMEDAY: 'N',
+    IS_MARGIN_ACC: 'N',
+  },
 ];
 
 export const SYMBOLS = [
-  { Symbol: 'EMAAR', SymbolID: '11', SymbolCompanyE: 'EMAAR--Emaar Properties', SymbolCompanyA: 'EMAAR--اعمار', SymbolCompanyDesc: 'EMAAR--Emaar Properties', CompanyE: 'Emaar Properties', CompanyA: 'اعمار', Exchange: 'DFM', CurrCode: 'AED', IS_DERIVATIVE: 'N', IsFund: 'N', MarketType: '0001', IsinCode: 'AEE000301011', Precision: '2' },
-  { Symbol: 'DIB', SymbolID: '12', SymbolCompanyE: 'DIB--Dubai Islamic Bank', SymbolCompanyA: 'DIB--دبي الاسلامي', SymbolCompanyDesc: 'DIB--Dubai Islamic Bank', CompanyE: 'Dubai Islamic Bank', CompanyA: 'دبي الاسلامي', Exchange: 'DFM', CurrCode: 'AED', IS_DERIVATIVE: 'N', IsFund: 'N', MarketType: '0001', IsinCode: 'AED000201015', Precision: '3' },
-  { Symbol: 'ALDAR', SymbolID: '21', SymbolCompanyE: 'ALDAR--Aldar Properties', SymbolCompanyA: 'ALDAR--الدار', SymbolCompanyDesc: 'ALDAR--Aldar Properties', CompanyE: 'Aldar Properties', CompanyA: 'الدار', Exchange: 'ADX', CurrCode: 'AED', IS_DERIVATIVE: 'N', IsFund: 'N', MarketType: '', IsinCode: 'AEA002001013', Precision: '2' },
+  {
+    Symbol: 'EMAAR',
+    SymbolID: '11',
+    SymbolCompanyE: 'EMAAR--Emaar Properties',
+    SymbolCompanyA: 'EMAAR--اعمار',
+    SymbolCompanyDesc: 'EMAAR--Emaar Properties',
+    CompanyE: 'Emaar Properties',
+    CompanyA: 'اعمار',
+    Exchange: 'DFM',
+    CurrCode: 'AED',
+    IS_DERIVATIVE: 'N',
+    IsFund: 'N',
+    MarketType: '0001',
+    IsinCode: 'AEE000301011',
+    Precision: '2',
+  },
+  {
+    Symbol: 'DIB',
+    SymbolID: '12',
+    SymbolCompanyE: 'DIB--Dubai Islamic Bank',
+    SymbolCompanyA: 'DIB--دبي الاسلامي',
+    SymbolCompanyDesc: 'DIB--Dubai Islamic Bank',
+    CompanyE: 'Dubai Islamic Bank',
+    CompanyA: 'دبي الاسلامي',
+    Exchange: 'DFM',
+    CurrCode: 'AED',
+    IS_DERIVATIVE: 'N',
+    IsFund: 'N',
+    MarketType: '0001',
+    IsinCode: 'AED000201015',
+    Precision: '3',
+  },
+  {
+    Symbol: 'ALDAR',
+    SymbolID: '21',
+    SymbolCompanyE: 'ALDAR--Aldar Properties',
+    SymbolCompanyA: 'ALDAR--الدار',
+    SymbolCompanyDesc: 'ALDAR--Aldar Properties',
+    CompanyE: 'Aldar Properties',
+    CompanyA: 'الدار',
+    Exchange: 'ADX',
+    CurrCode: 'AED',
+    IS_DERIVATIVE: 'N',
+    IsFund: 'N',
+    MarketType: '',
+    IsinCode: 'AEA002001013',
+    Precision: '2',
+  },
 ];
 
 /** A hub ticker row; the day's limits are 9 and 11. */
@@ -172,7 +277,10 @@ let restorers: Array<() => void> = [];
 function segmentsOf(url: string, operation: string): string[] {
   const path = url.split('?')[0]!;
   const after = path.slice(path.indexOf('/' + operation) + operation.length + 1);
-  return after.split('/').filter((_, index) => index > 0).map(decodeURIComponent);
+  return after
+    .split('/')
+    .filter((_, index) => index > 0)
+    .map(decodeURIComponent);
 }
 
 function operationOf(url: string): string {

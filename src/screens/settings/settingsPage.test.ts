@@ -155,7 +155,7 @@ describe('the settings page', () => {
   });
 });
 
-describe('the tablets\' page-long copy', () => {
+describe("the tablets' page-long copy", () => {
   it('is mounted empty: no second settings form on the page', () => {
     setUpSettings({ device: { deviceType: 'tablet', platform: 'android' } });
     resetViewTemplates();

@@ -4,7 +4,17 @@ import { decodeScrambled } from '../../data/credentialEncoding';
 import { Permission } from '../../data/security/permission';
 import { alert, toast } from '../../platform/dialogs/dialogs';
 import { settings } from './settingsViewModel';
-import { clickFingerPrint, flush, openPopup, setUpSettings, SIGNED_IN_USER, tearDownSettings, userWith, type SettingsSetUp, type SettingsTestContext } from './testKit';
+import {
+  clickFingerPrint,
+  flush,
+  openPopup,
+  setUpSettings,
+  SIGNED_IN_USER,
+  tearDownSettings,
+  userWith,
+  type SettingsSetUp,
+  type SettingsTestContext,
+} from './testKit';
 
 vi.mock('../../platform/dialogs/dialogs', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/dialogs/dialogs')>();
@@ -340,11 +350,35 @@ describe('the answers of the checks', () => {
   it.each<[string, string, string | undefined, boolean, string, 'error', number]>([
     ['-10', 'MOREN', 'Error, Please try again.', false, 'Error, Please try again.', 'error', 2000],
     ['-10', 'ZUBAR', 'Error, Please try again.', false, 'Please check your internet connection.', 'error', 2000],
-    ['-8', 'MOREN', 'server', false, 'You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue', 'error', 3000],
-    ['-6', 'ZUBAR', 'server', false, 'User Locked exceed No of Trials, Please call the Investment Banking Officer on +1 000 000 0004 or +1 000 000 0005', 'error', 3000],
+    [
+      '-8',
+      'MOREN',
+      'server',
+      false,
+      'You have not agreed to the Terms and Conditions. Please log in to the MOREN web trading site, agree to the Terms and Conditions there and continue',
+      'error',
+      3000,
+    ],
+    [
+      '-6',
+      'ZUBAR',
+      'server',
+      false,
+      'User Locked exceed No of Trials, Please call the Investment Banking Officer on +1 000 000 0004 or +1 000 000 0005',
+      'error',
+      3000,
+    ],
     ['-6', 'MOREN', 'server', false, 'User Locked exceed No of Trials, Please Call the Administrator', 'error', 3000],
     ['-5', 'MOREN', 'server', false, 'No enough permissions to use the system, please contact your administrator', 'error', 3000],
-    ['-1', 'MOREN', 'Invalid Username and/or Password, you have 2 Attempt(s) Remaining', false, 'Invalid Username and/or Password, you have 2 Attempt(s) Remaining', 'error', 3000],
+    [
+      '-1',
+      'MOREN',
+      'Invalid Username and/or Password, you have 2 Attempt(s) Remaining',
+      false,
+      'Invalid Username and/or Password, you have 2 Attempt(s) Remaining',
+      'error',
+      3000,
+    ],
     ['-2', 'MOREN', 'server', false, 'Invalid Token ID has been received !!', 'error', 3000],
     ['-9', 'MOREN', 'server text', false, 'server text', 'error', 2000],
     ['-9', 'MOREN', '', false, 'Invalid Username and/or password', 'error', 2000],
@@ -380,7 +414,11 @@ describe('the answers of the checks', () => {
     expect(openPopup(context.screen)).toBe('idle');
     expect(context.screen.TokenIDAuthPP()).toBe('');
     await flush();
-    expect(context.prompt.androidShow).toHaveBeenCalledExactlyOnceWith({ clientId: 'MOREN', clientSecret: ORCHID.config.FingerprintClientSecret, disableBackup: true });
+    expect(context.prompt.androidShow).toHaveBeenCalledExactlyOnceWith({
+      clientId: 'MOREN',
+      clientSecret: ORCHID.config.FingerprintClientSecret,
+      disableBackup: true,
+    });
   });
 
   it('"0" in HESKA shows no success notice', () => {
@@ -546,7 +584,10 @@ describe('the token answer', () => {
     ['android', true],
     ['ios', false],
   ])('on %s an old entry is removed first: %s', async (platform, removesFirst) => {
-    const context = await tokenRequested({ device: { deviceType: 'phone', platform: platform as 'android' | 'ios' }, biometrics: platform as 'android' | 'ios' });
+    const context = await tokenRequested({
+      device: { deviceType: 'phone', platform: platform as 'android' | 'ios' },
+      biometrics: platform as 'android' | 'ios',
+    });
     context.secure.calls.length = 0;
     context.screen.activeTouchId('NEW-TOKEN');
     await flush();

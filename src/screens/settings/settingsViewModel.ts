@@ -135,9 +135,7 @@ export class SettingsViewModel implements IAuthenticateCaller {
     const oneTap = oneTapConfigured();
     if (oneTap) this.openSecureStorage();
     this.canEnableTouch(
-      signedInUserName().toLowerCase() !== DEMO_USER &&
-        ORCHID.Security.CanDo(Permission.FingerPrint) &&
-        ORCHID.supportFingerprint?.() === true,
+      signedInUserName().toLowerCase() !== DEMO_USER && ORCHID.Security.CanDo(Permission.FingerPrint) && ORCHID.supportFingerprint?.() === true,
     );
     if (oneTap && this.canEnableTouch()) this.EnableFingerPrint(touchTokenHeld());
     const flagKey = fingerPrintFlagKey(fingerPrintLevel(), signedInUserName());

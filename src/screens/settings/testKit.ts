@@ -237,6 +237,8 @@ export function openPopup(screen: SettingsViewModel): string {
     code: screen.AuthOtpPopupVisible,
     finish: screen.FinishActivateTouchIdVisible,
   };
-  const open = Object.entries(popups).filter(([, visible]) => visible()).map(([name]) => name);
+  const open = Object.entries(popups)
+    .filter(([, visible]) => visible())
+    .map(([name]) => name);
   return open.length === 0 ? 'idle' : open.join('+');
 }

@@ -57,11 +57,7 @@ export interface LockoutCountdown {
  * second is left, after which it stops. A lock-out of 0 calls `onTick("")`
  * at once.
  */
-export function startLockoutCountdown(
-  seconds: unknown,
-  onTick: (durationText: string) => void,
-  words: DurationWords = englishSecondWords,
-): LockoutCountdown {
+export function startLockoutCountdown(seconds: unknown, onTick: (durationText: string) => void, words: DurationWords = englishSecondWords): LockoutCountdown {
   const endsAt = now().getTime() + lockoutSeconds(seconds) * 1000 + 500;
   let timer: TimerHandle | undefined;
   let stopped = false;

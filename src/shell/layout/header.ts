@@ -78,9 +78,7 @@ export function createHeader(shownView: ShownView, navigate: Navigate): HeaderMo
     tickerStripShown: ko.pureComputed(() => isTablet() && readValue(ORCHID.Security?.ShowTicker) === true),
     tickers: tickerStripEntries(),
     logoSource: slogo ? 'images/' + slogo : '',
-    refreshShown: ko.pureComputed(() =>
-      refreshOffered(shownView.viewName(), readValue(ORCHID.canReloadView) === true, ORCHID.config?.RealTimeOrders === true),
-    ),
+    refreshShown: ko.pureComputed(() => refreshOffered(shownView.viewName(), readValue(ORCHID.canReloadView) === true, ORCHID.config?.RealTimeOrders === true)),
     refresh: () => ORCHID.reloadCurrentView?.(),
     connectionShown: ko.pureComputed(() => readValue(ORCHID.connectionError) === true),
     showConnectionProblem,

@@ -84,7 +84,10 @@ describe('the menu entries', () => {
     const menu = createMenu(navigate);
     menu.toggle();
     expect(menu.open()).toBe(true);
-    menu.entries().find((entry) => entry.id === 'settings')?.choose();
+    menu
+      .entries()
+      .find((entry) => entry.id === 'settings')
+      ?.choose();
     expect(menu.open()).toBe(false);
     expect(navigate).toHaveBeenCalledWith('settings', { root: true });
   });
@@ -159,7 +162,10 @@ describe('the user manual entry', () => {
     ORCHID.userLanguage('ar');
     runMenuEntry('userManual', vi.fn());
     ORCHID.userLanguage('en');
-    expect(shell.opened).toEqual(['https://www.tarbo.example/onlinetrading/Download/Mob/enMob.pdf', 'https://www.tarbo.example/onlinetrading/Download/Mob/ArMob.pdf']);
+    expect(shell.opened).toEqual([
+      'https://www.tarbo.example/onlinetrading/Download/Mob/enMob.pdf',
+      'https://www.tarbo.example/onlinetrading/Download/Mob/ArMob.pdf',
+    ]);
   });
 
   it.each([undefined, '', 'javascript:alert(1)', 'www.tarbo.example', 42])('opens nothing without a usable host setting (%s)', (host) => {

@@ -68,7 +68,8 @@ describe(MULTIVIEW_BINDING, () => {
     [1.6, 'b'],
   ])('shows the nearest item for the index %s', (index, expected) => {
     const element = document.createElement('div');
-    element.innerHTML = '<div data-multiview-item data-name="a"></div><div data-multiview-item data-name="b"></div><div data-multiview-item data-name="c"></div>';
+    element.innerHTML =
+      '<div data-multiview-item data-name="a"></div><div data-multiview-item data-name="b"></div><div data-multiview-item data-name="c"></div>';
     showMultiViewItem(element, index);
     expect(shownTexts(element)).toEqual([expected]);
   });

@@ -390,6 +390,8 @@ describe('a sign-in step left with nowhere to go', () => {
     expect(isDisplayed(bar)).toBe(true);
     expect(layout.model?.header.itemsVisible()).toBe(true);
     toast('notice', 'info', 1000);
-    expect(document.querySelector<HTMLElement>('.orchid-toasts')?.style.getPropertyValue('--orchid-toast-clearance')).toBe(`${find(page(), '.layout-footer').style.height.replace('px', '')}px`);
+    expect(document.querySelector<HTMLElement>('.orchid-toasts')?.style.getPropertyValue('--orchid-toast-clearance')).toBe(
+      `${find(page(), '.layout-footer').style.height.replace('px', '')}px`,
+    );
   });
 });

@@ -48,7 +48,9 @@ export class NavBarController extends LayoutController {
     super.init(options);
     if (this.element) ko.applyBindings(this.layoutModel, this.element);
     // Until a view is dressed the layout shows its navigation bar at the ordinary height.
-    setToastClearance(placementFor({ viewName: '', tablet: ORCHID.deviceDev?.tablet === true, edition: ORCHID.config?.CompanyName ?? '', firstSignIn: false }).footerHeight);
+    setToastClearance(
+      placementFor({ viewName: '', tablet: ORCHID.deviceDev?.tablet === true, edition: ORCHID.config?.CompanyName ?? '', firstSignIn: false }).footerHeight,
+    );
   }
 
   override createNavigation(items: NavigationItem[]): void {
@@ -165,7 +167,9 @@ export class NavBarController extends LayoutController {
   /** A toolbar that the view on screen put into the footer (order entry's buy/sell strip, view commands). */
   private footerHoldsViewToolbar(): boolean {
     const regions = [this.placeholder('buysellstrip'), this.commandContainer('generic-view-footer')];
-    return regions.some((region) => region !== undefined && isShown(region) && [...region.children].some((child) => child instanceof HTMLElement && isShown(child)));
+    return regions.some(
+      (region) => region !== undefined && isShown(region) && [...region.children].some((child) => child instanceof HTMLElement && isShown(child)),
+    );
   }
 
   private isStackRoot(viewInfo: ViewInfo): boolean {

@@ -28,18 +28,21 @@ describe('placementFor', () => {
     ['changePassword', false, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
     ['changePassword', false, true, 'HESKA', 100, 50, 87, 50, NORMAL, false, true],
     ['settings', true, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
-  ])('%s (first sign-in %s, tablet %s, %s)', (viewName, firstSignIn, tablet, edition, contentTop, contentBottom, footerHeight, headerTop, border, itemsHidden, pravaBand) => {
-    expect(placementFor({ viewName, firstSignIn, tablet, edition })).toEqual({
-      fullScreen: itemsHidden,
-      contentTop,
-      contentBottom,
-      footerHeight,
-      headerTop,
-      toolbarBorder: border,
-      itemsHidden,
-      pravaLogoBandShown: pravaBand,
-    });
-  });
+  ])(
+    '%s (first sign-in %s, tablet %s, %s)',
+    (viewName, firstSignIn, tablet, edition, contentTop, contentBottom, footerHeight, headerTop, border, itemsHidden, pravaBand) => {
+      expect(placementFor({ viewName, firstSignIn, tablet, edition })).toEqual({
+        fullScreen: itemsHidden,
+        contentTop,
+        contentBottom,
+        footerHeight,
+        headerTop,
+        toolbarBorder: border,
+        itemsHidden,
+        pravaLogoBandShown: pravaBand,
+      });
+    },
+  );
 
   it.each([
     ['loginotp', false, true],
@@ -55,7 +58,10 @@ describe('placementFor', () => {
 describe('applyPlacement', () => {
   it('moves the regions it is given and leaves out the missing ones', () => {
     const [header, toolbar, content, footer, band] = ['header', 'div', 'main', 'footer', 'div'].map((tag) => document.createElement(tag));
-    applyPlacement({ header, toolbar, content, footer, pravaLogoBand: band }, placementFor({ viewName: 'loginotp', firstSignIn: false, tablet: false, edition: 'PRAVA' }));
+    applyPlacement(
+      { header, toolbar, content, footer, pravaLogoBand: band },
+      placementFor({ viewName: 'loginotp', firstSignIn: false, tablet: false, edition: 'PRAVA' }),
+    );
     expect([content.style.top, content.style.bottom, header.style.top, footer.style.height]).toEqual(['0px', '0px', '0px', '0px']);
     expect(toolbar.style.borderBottom).not.toBe('');
     expect(band.style.display).toBe('none');

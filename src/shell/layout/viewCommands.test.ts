@@ -14,7 +14,13 @@ describe('header commands of a view', () => {
   it('places mapped commands by the mapping and unmapped ones at the end side, icon only', () => {
     const onExecute = vi.fn();
     const commands = headerCommandsOf(
-      { commands: [{ id: 'search', title: 'Search', onExecute }, { id: 'back', title: 'Back', onExecute }, { id: 'create', title: 'Add', icon: 'add', onExecute }] },
+      {
+        commands: [
+          { id: 'search', title: 'Search', onExecute },
+          { id: 'back', title: 'Back', onExecute },
+          { id: 'create', title: 'Add', icon: 'add', onExecute },
+        ],
+      },
       mapping,
     );
     expect(commands.map(({ id, location, showText, iconClass }) => ({ id, location, showText, iconClass }))).toEqual([
@@ -26,7 +32,7 @@ describe('header commands of a view', () => {
     expect(onExecute).toHaveBeenCalledTimes(1);
   });
 
-  it('follows an observable list and each command\'s visibility', () => {
+  it("follows an observable list and each command's visibility", () => {
     const shown = ko.observable(false);
     const list = ko.observableArray([{ id: 'edit', title: 'Edit', visible: shown, onExecute: () => undefined }]);
     const commands = ko.pureComputed(() => headerCommandsOf({ commands: list }, mapping));

@@ -38,7 +38,13 @@ export function placeAt(overlay: HTMLElement, target: HTMLElement, preferred: Pl
   const roomBelow = viewportHeight - rect.bottom;
   const roomAbove = rect.top;
   const placement: Placement =
-    preferred === 'bottom' ? (roomBelow < height + MARGIN && roomAbove > roomBelow ? 'top' : 'bottom') : roomAbove < height + MARGIN && roomBelow > roomAbove ? 'bottom' : 'top';
+    preferred === 'bottom'
+      ? roomBelow < height + MARGIN && roomAbove > roomBelow
+        ? 'top'
+        : 'bottom'
+      : roomAbove < height + MARGIN && roomBelow > roomAbove
+        ? 'bottom'
+        : 'top';
   const rawTop = placement === 'bottom' ? rect.bottom + MARGIN / 2 : rect.top - height - MARGIN / 2;
   const rawLeft = rtl ? rect.right - width : rect.left;
   const left = Math.max(MARGIN, Math.min(rawLeft, viewportWidth - width - MARGIN));

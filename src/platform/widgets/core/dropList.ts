@@ -74,10 +74,13 @@ export class DropList<T> {
     this.open = items.length > 0 || !!empty;
     this.element.hidden = !this.open;
     if (this.open && !this.stopOutside) {
-      this.stopOutside = onOutsidePress(() => [this.options.container], () => {
-        this.hide();
-        this.options.onDismiss?.();
-      });
+      this.stopOutside = onOutsidePress(
+        () => [this.options.container],
+        () => {
+          this.hide();
+          this.options.onDismiss?.();
+        },
+      );
     } else if (!this.open) {
       this.stopListening();
     }

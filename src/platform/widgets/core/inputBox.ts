@@ -37,12 +37,7 @@ export interface InputBox<T> {
   bound: BoundValue<T>;
 }
 
-export function createInputBox<T>(
-  element: HTMLElement,
-  valueAccessor: () => unknown,
-  context: ko.BindingContext,
-  kind: InputBoxKind<T>,
-): InputBox<T> {
+export function createInputBox<T>(element: HTMLElement, valueAccessor: () => unknown, context: ko.BindingContext, kind: InputBoxKind<T>): InputBox<T> {
   const options = (): InputBoxOptions<T> => (ko.unwrap(valueAccessor()) ?? {}) as InputBoxOptions<T>;
   ko.virtualElements.emptyNode(element);
   element.classList.add('orc-widget', 'orc-field', kind.widgetClass);

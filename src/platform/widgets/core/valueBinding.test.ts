@@ -5,9 +5,13 @@ import { mount } from './testKit';
 describe('the change rule of form controls', () => {
   it('runs the handlers of a form filled by code in the order the fields are filled', () => {
     const order: string[] = [];
-    const log = (name: string) => (e: { previousValue: unknown; value: unknown }) => order.push(`${name}:${String(e.previousValue)}->${String(e.value instanceof Date ? e.value.getFullYear() : e.value)}`);
+    const log = (name: string) => (e: { previousValue: unknown; value: unknown }) =>
+      order.push(`${name}:${String(e.previousValue)}->${String(e.value instanceof Date ? e.value.getFullYear() : e.value)}`);
     const model = {
-      accounts: [{ ID: 1, Desc: 'A' }, { ID: 2, Desc: 'B' }],
+      accounts: [
+        { ID: 1, Desc: 'A' },
+        { ID: 2, Desc: 'B' },
+      ],
       account: ko.observable<number | null>(null),
       quantity: ko.observable<number | null>(null),
       symbol: ko.observable(''),
@@ -37,15 +41,7 @@ describe('the change rule of form controls', () => {
     model.note('x');
     model.symbol('ABC');
     model.quantity(null);
-    expect(order).toEqual([
-      'quantity:null->100',
-      'expiry:null->2027',
-      'account:null->2',
-      'aon:false->true',
-      'note:->x',
-      'symbol:->ABC',
-      'quantity:100->null',
-    ]);
+    expect(order).toEqual(['quantity:null->100', 'expiry:null->2027', 'account:null->2', 'aon:false->true', 'note:->x', 'symbol:->ABC', 'quantity:100->null']);
   });
 
   it('calls the handler with the view model as this', () => {

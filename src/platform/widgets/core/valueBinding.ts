@@ -41,9 +41,7 @@ export function bindValue<T>(options: BoundValueOptions<T>): BoundValue<T> {
   const normalize = options.normalize ?? ((value: unknown) => value as T);
   const source = options.source;
   // A plain value (or a read-only computed) still gets a value of its own the user can change.
-  const target: ko.Observable<T> = ko.isWriteableObservable(source)
-    ? (source as ko.Observable<T>)
-    : ko.observable(normalize(ko.unwrap(source)));
+  const target: ko.Observable<T> = ko.isWriteableObservable(source) ? (source as ko.Observable<T>) : ko.observable(normalize(ko.unwrap(source)));
   let previous = normalize(target.peek());
   let userWriting = false;
 

@@ -84,7 +84,10 @@ describe('orcDataGrid', () => {
 
   it('follows the observable fields of live records cell by cell', () => {
     const price = ko.observable('12.5');
-    const model = { rows: [{ Symbol: 'AAA', Price: price }], columns: [{ caption: 'Price', dataField: 'Price', format: { type: 'fixedPoint', precision: 2 } }] };
+    const model = {
+      rows: [{ Symbol: 'AAA', Price: price }],
+      columns: [{ caption: 'Price', dataField: 'Price', format: { type: 'fixedPoint', precision: 2 } }],
+    };
     const page = mount(`<div data-bind="orcDataGrid: { items: rows, columns: columns }"></div>`, model);
     const cell = find(page, 'tbody td');
     expect(cell.textContent).toBe('12.50');

@@ -25,7 +25,13 @@ function store(): ArrayStore<Order> {
 
 describe('createDataSource', () => {
   it('filters with an AND of equality tests and sorts by a computed key', () => {
-    const source = createDataSource(store(), { filter: [['side', 'b'], ['status', 'A']], sort: { getter: (order) => order.time, desc: true } });
+    const source = createDataSource(store(), {
+      filter: [
+        ['side', 'b'],
+        ['status', 'A'],
+      ],
+      sort: { getter: (order) => order.time, desc: true },
+    });
     expect(source.items().map((order) => order.id)).toEqual([4, 1]);
   });
 

@@ -27,10 +27,7 @@ export interface CreateDataSourceOptions<T> extends DataSourceOptions<T> {
 }
 
 /** Over an ArrayStore, a function giving the records, or an observable array (followed as it changes). */
-export function createDataSource<T>(
-  store: ArrayStore<T> | (() => T[]) | ko.ObservableArray<T>,
-  options: CreateDataSourceOptions<T> = {},
-): WidgetDataSource<T> {
+export function createDataSource<T>(store: ArrayStore<T> | (() => T[]) | ko.ObservableArray<T>, options: CreateDataSourceOptions<T> = {}): WidgetDataSource<T> {
   const followed = ko.isObservable(store) ? (store as ko.ObservableArray<T>) : undefined;
   const read: ArrayStore<T> | (() => T[]) = followed ? () => followed.peek() : (store as ArrayStore<T> | (() => T[]));
   const view = new DataSource<T>(read, options);

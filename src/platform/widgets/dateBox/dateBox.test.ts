@@ -40,7 +40,9 @@ describe('orcDateBox', () => {
     const { model, seen, field, page } = setUp();
     field.click();
     expect(find(page, '.orc-calendar-title').textContent).toBe('December 2026');
-    const day = [...page.querySelectorAll<HTMLButtonElement>('.orc-calendar-day')].find((cell) => cell.textContent === '15' && !cell.classList.contains('orc-calendar-day-other'))!;
+    const day = [...page.querySelectorAll<HTMLButtonElement>('.orc-calendar-day')].find(
+      (cell) => cell.textContent === '15' && !cell.classList.contains('orc-calendar-day-other'),
+    )!;
     day.click();
     expect(model.day()?.toDateString()).toBe('Tue Dec 15 2026');
     expect(seen).toEqual(['Tue Dec 15 2026 true']);

@@ -112,7 +112,10 @@ export const dateBoxBinding: ko.BindingHandler = {
       picker.setAttribute('aria-label', widgetText('dateBoxDateTitle'));
       picker.hidden = false;
       field.setAttribute('aria-expanded', 'true');
-      stopOutside = onOutsidePress(() => [element], () => close(false));
+      stopOutside = onOutsidePress(
+        () => [element],
+        () => close(false),
+      );
       picker.scrollIntoView?.({ block: 'nearest' });
       view.focus();
     };

@@ -43,7 +43,14 @@ describe('pieSlices', () => {
   });
 
   it('gives 33, 33, 34 style labels that sum to 100 and writes them with their decimals', () => {
-    const slices = pieSlices([{ a: 'x', v: 1 }, { a: 'y', v: 1 }, { a: 'z', v: 1 }], { argumentField: 'a', valueField: 'v', labelPrecision: 1 });
+    const slices = pieSlices(
+      [
+        { a: 'x', v: 1 },
+        { a: 'y', v: 1 },
+        { a: 'z', v: 1 },
+      ],
+      { argumentField: 'a', valueField: 'v', labelPrecision: 1 },
+    );
     expect(slices.map((slice) => slice.percentText)).toEqual(['33.4%', '33.3%', '33.3%']);
   });
 });

@@ -103,7 +103,10 @@ export const popoverBinding: ko.BindingHandler = {
       document.addEventListener('scroll', follow, true);
       window.addEventListener('resize', follow);
       stops = [
-        onOutsidePress(() => [element, target], () => hide(false)),
+        onOutsidePress(
+          () => [element, target],
+          () => hide(false),
+        ),
         onEscape(element, () => hide(true)),
         () => document.removeEventListener('scroll', follow, true),
         () => window.removeEventListener('resize', follow),

@@ -10,7 +10,10 @@ describe('orcRadioGroup', () => {
       side: ko.observable(0),
       clicked: (e: { value: number; previousValue: number; itemData: { text: string } }) => clicks.push(`${e.previousValue}->${e.value} ${e.itemData.text}`),
     };
-    const page = mount(`<div data-bind="orcRadioGroup: { items: sides, selectedIndex: side, displayExpr: 'text', inputAttr: { id: 'side' }, onValueChanged: clicked }"></div>`, model);
+    const page = mount(
+      `<div data-bind="orcRadioGroup: { items: sides, selectedIndex: side, displayExpr: 'text', inputAttr: { id: 'side' }, onValueChanged: clicked }"></div>`,
+      model,
+    );
     return { model, clicks, page };
   }
 

@@ -8,7 +8,10 @@ describe('orcScrollView', () => {
     ['horizontal', 'orc-scrollview-horizontal'],
     ['both', 'orc-scrollview-both'],
   ])('scrolls %s', (direction, className) => {
-    const page = mount(`<div data-bind="orcScrollView: { direction: direction }"><p data-bind="text: text"></p></div>`, { direction: ko.observable(direction), text: 'content' });
+    const page = mount(`<div data-bind="orcScrollView: { direction: direction }"><p data-bind="text: text"></p></div>`, {
+      direction: ko.observable(direction),
+      text: 'content',
+    });
     expect(find(page, '.orc-scrollview').classList.contains(className)).toBe(true);
     expect(find(page, 'p').textContent).toBe('content');
   });

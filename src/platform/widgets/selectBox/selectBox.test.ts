@@ -107,7 +107,10 @@ describe('orcSelectBox', () => {
 
   it('stays closed after a pick inside a label', () => {
     const model = { items: accounts, value: ko.observable<number | null>(null) };
-    const page = mount(`<label>Account <div data-bind="orcSelectBox: { items: items, value: value, displayExpr: 'AccountDesc', valueExpr: 'ID' }"></div></label>`, model);
+    const page = mount(
+      `<label>Account <div data-bind="orcSelectBox: { items: items, value: value, displayExpr: 'AccountDesc', valueExpr: 'ID' }"></div></label>`,
+      model,
+    );
     find(page, '.orc-selectbox-field').click();
     (page.querySelectorAll('.orc-droplist-option')[1] as HTMLElement).click();
     expect(model.value()).toBe(2);

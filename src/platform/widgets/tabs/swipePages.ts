@@ -56,7 +56,8 @@ export const swipePagesBinding: ko.BindingHandler = {
       'touchstart',
       (event) => {
         const touch = event.touches[0];
-        start = touch && event.touches.length === 1 && enabled() && !startsInSidewaysScroller(event.target, element) ? { x: touch.clientX, y: touch.clientY } : null;
+        start =
+          touch && event.touches.length === 1 && enabled() && !startsInSidewaysScroller(event.target, element) ? { x: touch.clientX, y: touch.clientY } : null;
       },
       { passive: true },
     );

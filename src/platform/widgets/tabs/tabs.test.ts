@@ -18,7 +18,11 @@ function touch(target: Element, type: 'touchstart' | 'touchend', x: number, y = 
 function setUp() {
   registerMultiView();
   const clicks: number[] = [];
-  const model = { tab: ko.observable(0), tabs: [{ text: 'Details' }, { text: 'Orders' }, { text: 'Trades', visible: false }], clicked: (e: { itemIndex: number }) => clicks.push(e.itemIndex) };
+  const model = {
+    tab: ko.observable(0),
+    tabs: [{ text: 'Details' }, { text: 'Orders' }, { text: 'Trades', visible: false }],
+    clicked: (e: { itemIndex: number }) => clicks.push(e.itemIndex),
+  };
   const page = mount(
     `<div data-bind="orcTabs: { items: tabs, selectedIndex: tab, onItemClick: clicked }"></div>
      <div id="pages" data-bind="dxOrcMultiView: { selectedIndex: tab }, orcSwipePages: { selectedIndex: tab }">

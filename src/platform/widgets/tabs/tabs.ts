@@ -40,7 +40,9 @@ export const tabsBinding: ko.BindingHandler = {
     element.classList.add('orc-widget', 'orc-tabs');
     element.setAttribute('role', 'tablist');
     const source = options().selectedIndex;
-    const selected: ko.Observable<number> = ko.isWriteableObservable(source) ? (source as ko.Observable<number>) : ko.observable(Number(ko.unwrap(source) ?? 0));
+    const selected: ko.Observable<number> = ko.isWriteableObservable(source)
+      ? (source as ko.Observable<number>)
+      : ko.observable(Number(ko.unwrap(source) ?? 0));
     const prefix = uniqueId('orc-tab');
     let tabs: HTMLButtonElement[] = [];
 

@@ -77,7 +77,13 @@ export function showTooltip(
     placeAt(container, anchor, options.position ?? 'top', isRtlEnabled());
     anchor.setAttribute('aria-describedby', id);
   }
-  const stops = [onOutsidePress(() => [container, anchor], () => hideTooltip(id)), onEscape(container, () => hideTooltip(id))];
+  const stops = [
+    onOutsidePress(
+      () => [container, anchor],
+      () => hideTooltip(id),
+    ),
+    onEscape(container, () => hideTooltip(id)),
+  ];
   open.set(id, { stop: () => stops.forEach((stop) => stop()), onClosed: options.onClosed, owner: options.owner });
 }
 
@@ -101,7 +107,7 @@ export const tooltipBinding: ko.BindingHandler = {
         ko.ignoreDependencies(() => {
           if (on) {
             shownIn = containerId();
-            showTooltip(shownIn, target, text === undefined || text === null ? element.textContent ?? '' : String(text), {
+            showTooltip(shownIn, target, text === undefined || text === null ? (element.textContent ?? '') : String(text), {
               position: ko.unwrap(current.position) === 'bottom' ? 'bottom' : 'top',
               onClosed: () => visible(false),
               owner: element,

@@ -34,7 +34,9 @@ beforeEach(() => {
   ORCHID.config.AlertValidityDays = 30;
   ORCHID.db.lookups = createLookups();
   ORCHID.db.lookups.Markets = [{ ID: 'DFM', DescE: 'Dubai', DescA: 'دبي' }];
-  ORCHID.db.lookups.Symbols = [{ Symbol: 'EMAAR', SymbolCompanyE: 'EMAAR--Emaar Properties', SymbolCompanyA: 'EMAAR--إعمار', CompanyE: 'Emaar Properties', CompanyA: 'إعمار' }];
+  ORCHID.db.lookups.Symbols = [
+    { Symbol: 'EMAAR', SymbolCompanyE: 'EMAAR--Emaar Properties', SymbolCompanyA: 'EMAAR--إعمار', CompanyE: 'Emaar Properties', CompanyA: 'إعمار' },
+  ];
   ORCHID.db.dsWatchedTickers([]);
   ORCHID.db.selectedAlert(null);
   ORCHID.db.fAlertsUpdated = false;
@@ -167,7 +169,16 @@ describe('loading the form', () => {
     watched.fillBySignalRData({ Symbol: 'EMAAR', Exchange: 'DFM' });
     ORCHID.db.dsWatchedTickers([watched]);
     ORCHID.db.selectedAlert(
-      new AlertDetails({ AlertID: '4', Symbol: 'EMAAR', Exchange: 'DFM', Condition: 'GE', ConditionName: 'MW_LAST_TRADE_PRICE', ConditionValue: '12.5', Validity: '11032026000000', BySMS: 'Y' }),
+      new AlertDetails({
+        AlertID: '4',
+        Symbol: 'EMAAR',
+        Exchange: 'DFM',
+        Condition: 'GE',
+        ConditionName: 'MW_LAST_TRADE_PRICE',
+        ConditionValue: '12.5',
+        Validity: '11032026000000',
+        BySMS: 'Y',
+      }),
     );
     const editor = new AlertEditorViewModel();
     editor.viewShown('forward');

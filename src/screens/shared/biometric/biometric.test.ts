@@ -200,7 +200,11 @@ describe('one-tap state machine', () => {
   ];
   it.each(shown)('%s shows %j', (state, visible) => {
     const view = oneTapView(state);
-    expect(Object.keys(view).filter((name) => view[name as keyof typeof view]).sort()).toEqual([...visible].sort());
+    expect(
+      Object.keys(view)
+        .filter((name) => view[name as keyof typeof view])
+        .sort(),
+    ).toEqual([...visible].sort());
   });
 });
 

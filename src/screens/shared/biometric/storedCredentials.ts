@@ -60,7 +60,13 @@ export async function readBiometricCredentials(): Promise<BiometricCredentials> 
 /** The stored parts serve only the user who stored them. */
 export function belongsTo(credentials: BiometricCredentials, username: string | undefined | null): boolean {
   const stored = (credentials.username ?? '').trim().toLowerCase();
-  return stored !== '' && stored === String(username ?? '').trim().toLowerCase();
+  return (
+    stored !== '' &&
+    stored ===
+      String(username ?? '')
+        .trim()
+        .toLowerCase()
+  );
 }
 
 /**
@@ -94,7 +100,5 @@ export async function storeBiometricCredentials(username: string, password: stri
 export async function forgetBiometricCredentials(): Promise<void> {
   const secure = getSecureStorage();
   const store = plainStore();
-  await Promise.allSettled(
-    ALL_KEYS.flatMap((key) => [secure.remove(key), store ? store.remove(key) : Promise.resolve()]),
-  );
+  await Promise.allSettled(ALL_KEYS.flatMap((key) => [secure.remove(key), store ? store.remove(key) : Promise.resolve()]));
 }

@@ -26,9 +26,19 @@ const periodItems: ReadonlyArray<readonly [string, number]> = [
   ['y2', 5],
 ];
 
-function choice(kind: 'interval' | 'style', title: string, visible: string, close: string, change: string, items: ReadonlyArray<readonly [string, number]>): string {
+function choice(
+  kind: 'interval' | 'style',
+  title: string,
+  visible: string,
+  close: string,
+  change: string,
+  items: ReadonlyArray<readonly [string, number]>,
+): string {
   const list = items
-    .map(([key, value]) => `<li><button type="button" class="orc-chart-choice-item" data-${kind}="${value}" data-bind="click: function () { ${change}({ value: ${value} }); }">@${key}</button></li>`)
+    .map(
+      ([key, value]) =>
+        `<li><button type="button" class="orc-chart-choice-item" data-${kind}="${value}" data-bind="click: function () { ${change}({ value: ${value} }); }">@${key}</button></li>`,
+    )
     .join('');
   return `
   <!-- ko if: ${visible} -->

@@ -6,7 +6,17 @@
  */
 import ko from 'knockout';
 import { ORCHID } from '../../../orchid';
-import { ChartDataType, ChartInterval, ChartManager, ChartPeriod, ChartStyle, ChartType, loadChart, type ChartOptionTree, type ChartParams } from '../../../data/charts';
+import {
+  ChartDataType,
+  ChartInterval,
+  ChartManager,
+  ChartPeriod,
+  ChartStyle,
+  ChartType,
+  loadChart,
+  type ChartOptionTree,
+  type ChartParams,
+} from '../../../data/charts';
 
 /** A list item or strip item names its choice by a number, or carries it as `value`. */
 export type ChoiceSource = number | string | { value?: unknown } | null | undefined;

@@ -24,11 +24,36 @@ import type { UserAccount } from '../../../data/security/userInfo';
 import { _isAllAccount } from './allAccounts';
 
 export const ACCOUNT_ROWS: UserAccount[] = [
-  { ClientID: '100101', MainClientID: '100100', AccountID: 'A1', AccountDesc: 'DFM cash account', ClientNameE: 'Investor One / Cash', ClientNameA: 'مستثمر / نقدي', CUR_CODE: 'AED', IS_MARGIN_ACC: 'N' },
-  { ClientID: '100103', MainClientID: '100100', AccountID: 'A3', AccountDesc: 'ADX margin account', ClientNameE: 'Investor One / Margin', ClientNameA: 'مستثمر / هامش', CUR_CODE: 'AED', IS_MARGIN_ACC: 'Y' },
+  {
+    ClientID: '100101',
+    MainClientID: '100100',
+    AccountID: 'A1',
+    AccountDesc: 'DFM cash account',
+    ClientNameE: 'Investor One / Cash',
+    ClientNameA: 'مستثمر / نقدي',
+    CUR_CODE: 'AED',
+    IS_MARGIN_ACC: 'N',
+  },
+  {
+    ClientID: '100103',
+    MainClientID: '100100',
+    AccountID: 'A3',
+    AccountDesc: 'ADX margin account',
+    ClientNameE: 'Investor One / Margin',
+    ClientNameA: 'مستثمر / هامش',
+    CUR_CODE: 'AED',
+    IS_MARGIN_ACC: 'Y',
+  },
 ];
 
-export const ALL_RIGHTS: Permission[] = [Permission.Accounts, Permission.AccountStatement, Permission.AccountPortfolio, Permission.SellOrders, Permission.BuyOrders, Permission.FundTrans];
+export const ALL_RIGHTS: Permission[] = [
+  Permission.Accounts,
+  Permission.AccountStatement,
+  Permission.AccountPortfolio,
+  Permission.SellOrders,
+  Permission.BuyOrders,
+  Permission.FundTrans,
+];
 
 export interface AccountsSetUp {
   edition?: string;
@@ -69,7 +94,9 @@ export function setUpAccounts(options: AccountsSetUp = {}): Recorded {
   const rights = options.rights ?? ALL_RIGHTS;
   ORCHID.Security.User = { Username: 'INVESTOR', UserCode: 'U1', WebCode: 'W1', AllowedScreens: rights, Accounts: accounts, AllAccounts: accounts };
   ORCHID.Security.AccountsWithCollateral(
-    options.edition === 'TARBO' ? [...accounts, { AccountID: '-1', ClientID: '-1', CUR_CODE: '', MainClientID: accounts[0]?.MainClientID, AccountDesc: 'All Accounts' }] : [...accounts],
+    options.edition === 'TARBO'
+      ? [...accounts, { AccountID: '-1', ClientID: '-1', CUR_CODE: '', MainClientID: accounts[0]?.MainClientID, AccountDesc: 'All Accounts' }]
+      : [...accounts],
   );
   _isAllAccount(options.allAccounts ?? false);
   const services: FakeFinancialServices = {
