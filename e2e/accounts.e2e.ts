@@ -1,23 +1,10 @@
-/**
- * The accounts screens and the fund transfer in a real browser against the
- * simulator, nothing mocked: the accounts list, an account's summary, a
- * statement over a chosen range, the portfolio with its pie and legend, Sell
- * from a holding, and a transfer to the bank confirmed once however often
- * Transfer is pressed, phone and tablet, and once in Arabic.
- *
- * Screenshots go to test-artifacts/ for a person to look at.
- *
- * The file runs its own simulator over the debug build, so that its resets
- * and transfers cannot meet the other files' sign-ins.
- */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
-import { openSignedIn, simControl } from './session';
+import { devices, type OwnSimulator } from './browser';
+import { openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -26,7 +13,6 @@ const TRADER = { name: 'trader', password: 'Trader@2026', userCode: 'U4' };
 /** One account only. */
 const INVESTOR = { name: 'investor', password: 'Invest@2026' };
 const DFM_ACCOUNT = '400101';
-const NO_BANK_ACCOUNT = '400102';
 
 const ARTIFACTS = path.join(root, 'test-artifacts');
 const PHONE: BrowserContextOptions = { ...devices['Pixel 5'] };
@@ -36,20 +22,7 @@ const arabic = arabicTable();
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await simControl(sim.url, 'reset');
-});
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
 
 interface SignedIn {
   page: Page;

@@ -7,9 +7,9 @@
  * in Arabic.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
-import { navigateTo, openSignedIn, screenshot, simControl, TABLET, type PageWindow } from './session';
+import { describe, expect, it } from 'vitest';
+import { type OwnSimulator } from './browser';
+import { navigateTo, openSignedIn, screenshot, simControl, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
 import type { Browser } from 'playwright-core';
 
 /** A weekday morning with the simulated market open; every run sees the same prices. */
@@ -20,20 +20,10 @@ const SYMBOL = 'PRLB';
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await simControl(sim.url, 'reset');
-  await simControl(sim.url, 'clock', { at: TRADING_MORNING });
-});
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: TRADING_MORNING }),
+);
 
 const lastPrice = (): number => sim.sim.state.market.quote(SYMBOL)!.last;
 

@@ -11,9 +11,10 @@
  */
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices, e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
+import { devices, type OwnSimulator } from './browser';
+import { simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -30,20 +31,10 @@ const PRLB = { type: 1, exchange: 'DFM', symbol: 'PRLB' };
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  await control('clock', { at: MOMENT });
-});
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: MOMENT }),
+);
 
 async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
   const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });
@@ -248,6 +239,9 @@ describe('the full-screen chart', () => {
     await page.setViewportSize(LANDSCAPE);
     await showFullScreen(page, DFM_INDEX);
     await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(100);
+    // No timed round of the simulator's own may land after a pushed value below and replace it.
+    await control('hub/pause', { paused: true });
+    onTestFinished(() => control('hub/pause', { paused: false }).then(() => undefined));
     const start = await drawn(page);
 
     // Each push lands in a minute of its own after the close, so each is a bar of its own at the end.

@@ -10,9 +10,9 @@
  * Screenshots go to test-artifacts/ for a person to look at.
  */
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
-import { navigateTo, openSignedIn, screenshot, simControl, TABLET, type PageWindow } from './session';
+import { describe, expect, it } from 'vitest';
+import { type OwnSimulator } from './browser';
+import { navigateTo, openSignedIn, screenshot, simControl, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
 
 /**
  * A weekday morning with the simulated market open: today's, so that the
@@ -32,20 +32,10 @@ const USER_CODE = 'U1';
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await simControl(sim.url, 'reset');
-  await simControl(sim.url, 'clock', { at: TRADING_MORNING });
-});
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: TRADING_MORNING }),
+);
 
 const lastPrice = (): number => sim.sim.state.market.quote(SYMBOL)!.last;
 const storedConditionalOrders = () => sim.sim.state.market.users.conditionalOrders(USER_CODE);

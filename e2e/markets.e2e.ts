@@ -1,22 +1,10 @@
-/**
- * The main road in a real browser against the simulator, nothing mocked:
- * the markets screen with its summary, doughnut, indices and movers; the
- * watch list, adding a symbol, its prices following the hub's pushes; its
- * quote with depth by price and by order; Buy into order entry; deleting the
- * symbol; making and deleting a profile; a news item and an index. On a
- * phone, on a tablet, and in Arabic.
- *
- * Screenshots go to test-artifacts/ for a person to look at. The file runs
- * its own simulator over the debug build.
- */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { hubTickerRow } from '../sim/market/rows';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
-import { openSignedIn } from './session';
+import { devices, type OwnSimulator } from './browser';
+import { openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -30,21 +18,7 @@ const TABLET: BrowserContextOptions = { ...devices['iPad (gen 7) landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  const response = await fetch(new URL('__sim/reset', sim.url), { method: 'POST', body: '{}' });
-  if (!response.ok) throw new Error(`reset answered ${response.status}`);
-});
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
 
 async function control(name: string, body: unknown): Promise<unknown> {
   const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });

@@ -1,22 +1,9 @@
-/**
- * Order entry on a phone in a real browser against the simulator, nothing
- * mocked: a symbol chosen through the autocomplete, its live quote, the risk
- * figures, Place, the confirmation and the order's pushed life in the order
- * store; a refused risk check; a modification of an open order; the hub
- * dropped before Place; and the same form in Arabic.
- *
- * Screenshots go to test-artifacts/ for a person to look at.
- *
- * The file runs its own simulator over the debug build, so that its resets
- * and orders cannot meet the other files' sign-ins.
- */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
-import { openSignedIn, simControl } from './session';
+import { devices, type OwnSimulator } from './browser';
+import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any; orderStatuses?: Record<string, string[]> };
 
@@ -30,20 +17,7 @@ const PHONE: BrowserContextOptions = { ...devices['Pixel 5'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await control('reset');
-});
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
 
 const control = (name: string, body: unknown = {}): Promise<unknown> => simControl(sim.url, name, body);
 

@@ -1,25 +1,9 @@
-/**
- * The orders and trades screens in a real browser against the simulator,
- * nothing mocked, on a phone and on a tablet: an order placed on the form
- * appears at the top of the list and follows its pushed states; the row's
- * menu modifies, cancels and suspends; a search narrows the list and Reset
- * restores it; the executed trade is listed and opens in detail; on a tablet
- * the detail pane follows the selected row, places an order in its
- * PlaceOrder page and asks before a changed form is replaced; and one run in
- * Arabic.
- *
- * Screenshots go to test-artifacts/ for a person to look at.
- *
- * The file runs its own simulator over the debug build, so that its resets
- * and orders cannot meet the other files' sign-ins.
- */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
-import { openSignedIn } from './session';
+import { devices, type OwnSimulator } from './browser';
+import { openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -34,26 +18,7 @@ const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await control('reset');
-});
-
-async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
-  return response.json();
-}
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
 
 interface SignedIn {
   page: Page;
@@ -64,8 +29,6 @@ async function signedIn(device: BrowserContextOptions, language: 'en' | 'ar' = '
   const { page, errors } = await openSignedIn(browser, sim.url, { device, user: INVESTOR, arabic: language === 'ar', stepTimeoutMs: 20000 });
   return { page, errors };
 }
-
-const clearToasts = (page: Page) => page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
 
 const serverOrders = () => sim.sim.state.books.orderRows(INVESTOR.userCode) as Array<Record<string, string>>;
 

@@ -8,10 +8,10 @@
  * test-artifacts/ for a person to look at.
  */
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { recordsOf } from '../sim/services/accountRequests';
-import { e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
-import { openSignedIn, screenshot, simControl, TABLET, type PageWindow } from './session';
+import { type OwnSimulator } from './browser';
+import { openSignedIn, screenshot, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
 
 /** Five accounts under one main client: 400101 and 400104 in AED, with bank links. */
 const TRADER = { name: 'trader', password: 'Trader@2026' };
@@ -23,19 +23,7 @@ const GGM_ACCOUNT = '40010401';
 let browser: Browser;
 let sim: OwnSimulator;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await simControl(sim.url, 'reset');
-});
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
 
 interface Session {
   page: Page;

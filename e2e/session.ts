@@ -6,9 +6,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { expect, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices } from './browser';
+import { devices, e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 export type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
 
@@ -99,4 +99,34 @@ export async function simControl<T = unknown>(baseUrl: string, name: string, bod
   const response = await fetch(new URL(`__sim/${name}`, baseUrl), { method: 'POST', body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+export interface BrowserAndSimulator {
+  browser: Browser;
+  sim: OwnSimulator;
+}
+
+/**
+ * A browser and a simulator of the test file's own over the debug build,
+ * started before the file's tests and stopped after them; before each test
+ * the simulator starts afresh (reset), then `beforeEachTest` runs.
+ */
+export function useBrowserAndOwnSimulator(take: (started: BrowserAndSimulator) => void, beforeEachTest?: (simUrl: string) => Promise<unknown>): void {
+  let started: BrowserAndSimulator | undefined;
+  beforeAll(async () => {
+    const sim = await startOwnSimulator(e2eClientDir('debug'));
+    const browser = await launchBrowser();
+    mkdirSync(path.join(root, 'test-artifacts'), { recursive: true });
+    started = { browser, sim };
+    take(started);
+  });
+  afterAll(async () => {
+    await started?.browser.close();
+    await started?.sim.stop();
+  });
+  beforeEach(async () => {
+    if (!started) return;
+    await simControl(started.sim.url, 'reset');
+    await beforeEachTest?.(started.sim.url);
+  });
 }

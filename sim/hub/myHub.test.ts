@@ -362,6 +362,19 @@ describe('timed pushes', () => {
     expect(server.pushes).toEqual([]);
   });
 
+  it('runs no timed round while paused by the test control, but a tick still runs one', () => {
+    signIn('U1');
+    connect('c1', 'investor');
+    hub.handleHubControl('/__sim/hub/pause', { paused: true });
+    vi.advanceTimersByTime(10_000);
+    expect(pushed('c1', 'sendServerDateTime')).toHaveLength(0);
+    hub.handleHubControl('/__sim/hub/tick', {});
+    expect(pushed('c1', 'sendServerDateTime')).toHaveLength(1);
+    hub.handleHubControl('/__sim/hub/pause', { paused: false });
+    vi.advanceTimersByTime(2000);
+    expect(pushed('c1', 'sendServerDateTime')).toHaveLength(3);
+  });
+
   it('runs at the configured period', () => {
     hub.stop();
     hub = createMyHub(state, { intervalMs: 5000, log: () => {} });

@@ -56,7 +56,22 @@ export function createMyHub(state: SimState, options: MyHubOptions = {}): MyHub 
     }
   }
 
-  const controls = createHubControls({ state, clients, bursts, server: () => server, tick: round });
+  /** While paused, only a control's tick runs a round: a test's own pushes then meet none of the timed ones. */
+  let paused = false;
+  const timedRound = () => {
+    if (!paused) round();
+  };
+
+  const controls = createHubControls({
+    state,
+    clients,
+    bursts,
+    server: () => server,
+    tick: round,
+    pause: (value) => {
+      paused = value;
+    },
+  });
 
   function reply(connectionId: string, method: string, text: string): void {
     const fault = controls.replyFault(method);
@@ -124,7 +139,7 @@ export function createMyHub(state: SimState, options: MyHubOptions = {}): MyHub 
       if (pushTimer !== undefined) timers.clearInterval(pushTimer);
       server = next;
       orders.ensure();
-      pushTimer = timers.setInterval(round, intervalMs);
+      pushTimer = timers.setInterval(timedRound, intervalMs);
     },
     stop,
     controls,

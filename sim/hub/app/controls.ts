@@ -49,6 +49,8 @@ export interface HubControls {
   burst(options: BurstOptions): BurstResult;
   /** One round of the timed pushes, now. */
   tick(): void;
+  /** Stops or restarts the timed rounds (a tick still runs one). */
+  pause(paused: boolean): void;
 }
 
 export interface ControlDeps {
@@ -57,6 +59,7 @@ export interface ControlDeps {
   bursts: Bursts;
   server(): HubServer | undefined;
   tick(): void;
+  pause(paused: boolean): void;
 }
 
 const NOT_ATTACHED = { ok: false, reason: 'the hub server is not attached' } as const;
@@ -119,6 +122,7 @@ export function createHubControls(deps: ControlDeps): HubControls {
     pushRaw: (message, target) => toEach(target, (server, id) => server.pushRaw(id, message)),
     burst: (options) => deps.bursts.start(options),
     tick: () => deps.tick(),
+    pause: (paused) => deps.pause(paused),
   };
 }
 
@@ -167,6 +171,9 @@ export function routeHubControl(controls: HubControls, pathname: string, body: R
     case '/__sim/hub/tick':
       controls.tick();
       return { ok: true, connections: controls.connections().length };
+    case '/__sim/hub/pause':
+      controls.pause(body.paused !== false);
+      return { ok: true };
     default:
       return undefined;
   }

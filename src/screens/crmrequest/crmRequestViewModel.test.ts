@@ -96,7 +96,6 @@ describe('the field groups', () => {
 describe('the checks of ADD', () => {
   type Fill = (screen: CrmRequestViewModel) => void;
   const account: Fill = (s) => s.Account(ACCOUNTS[0]!);
-  const amount: Fill = (s) => s.Amount(100);
 
   it.each<[string, string, string, Fill[]]>([
     ['no type', '', 'Request type is required', []],
