@@ -150,7 +150,8 @@ describe.sequential('the accounts screens in the browser', () => {
     await chart.locator('svg path, svg circle').first().waitFor({ state: 'visible' });
     const legend = await chart.locator('.orc-pie-legend, [class*="legend"]').first().textContent();
     expect(legend).toContain(String(largest.Symbol));
-    if (holdings.length > 5) expect(legend).toContain('Others');
+    // The pie gathers what lies beyond the five largest holdings under Others, and only then.
+    expect(legend?.includes('Others')).toBe(holdings.length > 5);
     await screenshot(page, 'account-chart-phone');
   });
 

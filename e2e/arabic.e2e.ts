@@ -10,18 +10,25 @@
  * The file runs its own simulator over the debug build, so that its resets
  * cannot meet the sign-ins of the other files.
  */
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { englishTable } from '../src/localization/catalogue.en';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
+import { devices } from './browser';
+import {
+  chooseArabic,
+  completedSignIn,
+  expectOnSignedInLayout,
+  formUsable,
+  INVESTOR,
+  openSignInPage,
+  submitPassword,
+  type PageWindow,
+  useBrowserAndOwnSimulator,
+} from './session';
 
-type PageWindow = Window & { ORCHID: any };
-
-const INVESTOR = { name: 'investor', password: 'Invest@2026' };
 const OTP_USER = { name: 'otpuser', password: 'Otp@2026' };
 const NEW_USER = { name: 'newuser', password: 'Welcome@1' };
 
@@ -30,76 +37,19 @@ const english = englishTable();
 const ARTIFACTS = path.join(root, 'test-artifacts');
 
 let browser: Browser;
-let sim: OwnSimulator;
 let baseUrl: string;
 
-beforeAll(async () => {
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  baseUrl = sim.url;
-  browser = await launchBrowser();
-  mkdirSync(ARTIFACTS, { recursive: true });
+useBrowserAndOwnSimulator((started) => {
+  browser = started.browser;
+  baseUrl = started.sim.url;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  const response = await fetch(new URL('__sim/reset', baseUrl), { method: 'POST', body: '{}' });
-  if (!response.ok) throw new Error(`reset answered ${response.status}`);
-});
-
-interface OpenedPage {
-  page: Page;
-  errors: string[];
-}
-
-async function openSignIn(device: BrowserContextOptions = { viewport: { width: 390, height: 760 } }): Promise<OpenedPage> {
-  const context = await browser.newContext(device);
-  onTestFinished(() => context.close());
-  context.setDefaultTimeout(10000);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(baseUrl);
-  await formUsable(page);
-  return { page, errors };
-}
-
-async function formUsable(page: Page): Promise<void> {
-  await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => page.locator('#loginUsername').isEditable()).toBe(true);
-}
-
-/** Picks Arabic the way the sign-in screen's language choice does, and waits for the new page. */
-async function chooseArabic(page: Page): Promise<void> {
-  const reloaded = page.waitForEvent('load', { timeout: 15000 });
-  await page.evaluate(() => (window as unknown as PageWindow).ORCHID.logInViewModel.Language('ar'));
-  await reloaded;
-  await formUsable(page);
-}
-
-async function signIn(page: Page, user: { name: string; password: string }): Promise<void> {
-  await page.locator('#loginUsername').fill(user.name);
-  await page.locator('#loginPassword').fill(user.password);
-  await page.locator('#loginButton').click();
-}
+/** A fresh profile on a phone-sized page unless told, waiting until the sign-in form can be used. */
+const openSignIn = (device: BrowserContextOptions = { viewport: { width: 390, height: 760 } }) => openSignInPage(browser, baseUrl, { device });
 
 async function expectSignedIn(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const { ORCHID } = window as unknown as PageWindow;
-      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-    },
-    undefined,
-    { timeout: 10000 },
-  );
-  // What the user sees: the layout's header and navigation bar, no sign-in step left on screen.
-  await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
-  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
-  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
-  await page.locator('#otpCode').waitFor({ state: 'hidden' });
+  await completedSignIn(page);
+  await expectOnSignedInLayout(page);
 }
 
 async function pageDirection(page: Page): Promise<{ dir: string | null; language: unknown; stored: string | null }> {
@@ -174,7 +124,7 @@ describe.sequential('the Arabic client in the browser', () => {
   it('shows a refused sign-in in Arabic, with the count of attempts in Latin digits', async () => {
     const { page, errors } = await openSignIn();
     await chooseArabic(page);
-    await signIn(page, { name: INVESTOR.name, password: 'Wrong@2026' });
+    await submitPassword(page, { name: INVESTOR.name, password: 'Wrong@2026' });
     const notice = page.locator('.orchid-toast--error');
     await notice.waitFor();
     expect(await notice.textContent()).toMatch(/[\u0600-\u06FF]/);
@@ -186,7 +136,7 @@ describe.sequential('the Arabic client in the browser', () => {
     // The third failure in a row locks the form: the countdown is Arabic around a Latin duration.
     for (let attempt = 0; attempt < 2; attempt += 1) {
       await expect.poll(() => page.locator('#loginButton').isVisible()).toBe(true);
-      await signIn(page, { name: INVESTOR.name, password: 'Wrong@2026' });
+      await submitPassword(page, { name: INVESTOR.name, password: 'Wrong@2026' });
     }
     const countdown = page.locator('#loginCountdown');
     await expect.poll(() => countdown.textContent().then((content) => content?.trim() ?? '')).toMatch(/^[\u0600-\u06FF].*\d/);
@@ -214,7 +164,7 @@ describe.sequential('the Arabic client in the browser', () => {
   it('keeps Arabic through signing in and out: mirrored header, menu and navigation bar, Arabic dialogs', async () => {
     const { page, errors } = await openSignIn();
     await chooseArabic(page);
-    await signIn(page, INVESTOR);
+    await submitPassword(page, INVESTOR);
     await expectSignedIn(page);
     expect((await pageDirection(page)).dir).toBe('rtl');
 
@@ -255,7 +205,7 @@ describe.sequential('the Arabic client in the browser', () => {
     expect(await page.locator('#loginButton').textContent()).toBe(arabic.login);
 
     // And once more in: still Arabic.
-    await signIn(page, INVESTOR);
+    await submitPassword(page, INVESTOR);
     await expectSignedIn(page);
     expect(await page.locator('.navbar-item-title').first().textContent()).toBe(arabic.markettoday);
     expect(errors).toEqual([]);
@@ -264,7 +214,7 @@ describe.sequential('the Arabic client in the browser', () => {
   it('lays the code screen out in Arabic', async () => {
     const { page, errors } = await openSignIn();
     await chooseArabic(page);
-    await signIn(page, OTP_USER);
+    await submitPassword(page, OTP_USER);
     await page.locator('#otpCode').waitFor({ state: 'visible' });
     expect(await page.locator('#otpCode').getAttribute('placeholder')).toBe(arabic.TokenID);
     expect(await page.locator('#otpSubmit').textContent()).toBe(arabic.submit);
@@ -278,7 +228,7 @@ describe.sequential('the Arabic client in the browser', () => {
   it('lays the change-password screen out in Arabic, its English policy lines left to right', async () => {
     const { page, errors } = await openSignIn();
     await chooseArabic(page);
-    await signIn(page, NEW_USER);
+    await submitPassword(page, NEW_USER);
     await page.locator('#cpOldPassword').waitFor({ state: 'visible' });
     expect(await text(page, '.cp-password-form .cp-heading')).toBe(arabic.changePassword!.trim());
     const lines = page.locator('#cpPolicy .cp-policy-text');
@@ -298,7 +248,7 @@ describe.sequential('the Arabic client in the browser', () => {
     const { page, errors } = await openSignIn({ ...devices['iPad (gen 7) landscape'] });
     await chooseArabic(page);
     await screenshot(page, 'arabic-signin-tablet');
-    await signIn(page, INVESTOR);
+    await submitPassword(page, INVESTOR);
     await expectSignedIn(page);
     expect(await centreX(page, '[data-navigation-item="markets"]')).toBeGreaterThan(await centreX(page, '[data-navigation-item="accounts"]'));
     await screenshot(page, 'arabic-signed-in-tablet');

@@ -21,8 +21,7 @@ import { build } from '../scripts/setup.mjs';
 import type { Simulator } from '../sim/server';
 import { touchTokenBody } from '../sim/users/testServer';
 import { launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
-
-type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
+import { completedSignIn, expectOnSignedInLayout, formUsable, type PageWindow, reportInAppLogOnFailure, submitPassword } from './session';
 
 const INVESTOR = { name: 'investor', password: 'Invest@2026', userCode: 'U1' };
 const OTP_USER = { name: 'otpuser', password: 'Otp@2026', userCode: 'U2' };
@@ -130,27 +129,10 @@ async function openClient(bench: Bench): Promise<ClientPage> {
   page.on('request', (request) => {
     if (request.url().includes('WServices/')) requests.push(request);
   });
-  onTestFinished(async ({ task }) => {
-    if (task.result?.state !== 'fail') return;
-    const lines = await page
-      .evaluate(
-        () =>
-          (window as unknown as PageWindow)
-            .appLogs?.()
-            .slice(-40)
-            .map((entry) => entry.message) ?? [],
-      )
-      .catch(() => []);
-    console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
-  });
+  reportInAppLogOnFailure(page, errors, 40);
   await page.goto(bench.pageUrl);
   await formUsable(page);
   return { page, context, cdp, errors, requests };
-}
-
-async function formUsable(page: Page): Promise<void> {
-  await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => page.locator('#loginUsername').isEditable()).toBe(true);
 }
 
 /** The build's biometric mode; a build made without the mode's variables would test something else. */
@@ -167,33 +149,16 @@ async function biometricsDetected(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (window as unknown as PageWindow).ORCHID.supportFingerprint?.() === true), { timeout: 10000 }).toBe(true);
 }
 
-async function submitPassword(page: Page, user: { name: string; password: string }): Promise<void> {
-  await page.locator('#loginUsername').fill(user.name);
-  await page.locator('#loginPassword').fill(user.password);
-  await page.locator('#loginButton').click();
-}
-
 /** The state a completed sign-in leaves: the user current, the sign-in complete, the overlay gone and the hub serving the user. */
 async function expectSignedIn(bench: Bench, page: Page, userName: string): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const { ORCHID } = window as unknown as PageWindow;
-      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-    },
-    undefined,
-    { timeout: 10000 },
-  );
+  await completedSignIn(page);
   const current = await page.evaluate(() => {
     const { ORCHID } = window as unknown as PageWindow;
     return String(ORCHID.Security.User.Username ?? ORCHID.Security.User.UserName ?? '');
   });
   expect(current.toLowerCase()).toBe(userName);
   await expect.poll(() => hubUsers(bench), { timeout: 10000, interval: 100 }).toContain(userName);
-  // What the user sees: the layout's header and navigation bar, no sign-in step left on screen.
-  await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
-  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
-  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
-  await page.locator('#otpCode').waitFor({ state: 'hidden' });
+  await expectOnSignedInLayout(page);
 }
 
 const signInRequests = (requests: Request[]) => requests.filter((request) => request.url().includes('/UserAuthintications') && request.method() === 'POST');

@@ -7,7 +7,10 @@ import { createSimulator, type Simulator } from '../sim/server';
 
 export { devices };
 
-/** The folder the global set-up built one of its two clients into. */
+/**
+ * The folder the global set-up builds one of its two clients into; a suffix
+ * lets several runs share one machine without building over each other.
+ */
 export function e2eClientDir(kind: 'release' | 'debug'): string {
   return path.join(root, `dist-e2e-${kind}${process.env.ORCHID_E2E_DIST_SUFFIX ?? ''}`);
 }

@@ -69,7 +69,6 @@ async function chooseSymbol(page: Page, symbol: string): Promise<void> {
   await expect.poll(async () => /\d/.test((await form(page).locator('#orderEntryLastPrice').textContent()) ?? '')).toBe(true);
 }
 
-/** The list, then the form through the header's Add. */
 /**
  * "Create new". When the server's calendar is behind the browser's (a run on a
  * weekend), the form refuses the earlier validity date once and puts today in
@@ -87,6 +86,7 @@ async function createNew(page: Page): Promise<void> {
   await listShown.waitFor({ state: 'visible' });
 }
 
+/** The list, then the form through the header's Add. */
 async function openForm(page: Page): Promise<void> {
   await navigateTo(page, 'conditionalorders');
   await page.locator('[data-command="create"]').filter({ visible: true }).first().click();

@@ -5,10 +5,10 @@
  * with `inject`.
  */
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { createSimulator, type Simulator } from '../sim/server';
-import { build, root } from '../scripts/setup.mjs';
+import { build } from '../scripts/setup.mjs';
+import { e2eClientDir } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -30,10 +30,8 @@ function start(clientDir: string): Promise<{ sim: Simulator; url: string }> {
 }
 
 export default async function setup(project: TestProject) {
-  // A suffix lets several checkouts' runs share one machine without building over each other.
-  const suffix = process.env.ORCHID_E2E_DIST_SUFFIX ?? '';
-  const releaseDir = path.join(root, `dist-e2e-release${suffix}`);
-  const debugDir = path.join(root, `dist-e2e-debug${suffix}`);
+  const releaseDir = e2eClientDir('release');
+  const debugDir = e2eClientDir('debug');
   build(releaseDir, { ORCHID_BENCH: '1' });
   build(debugDir, { ORCHID_LOG_MODE: 'MOIBLEDEBUG', ORCHID_BENCH: '1' });
   const release = await start(releaseDir);

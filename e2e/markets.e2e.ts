@@ -103,6 +103,7 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     const indexName = (await index.locator('.markets-row-title').textContent())!;
     await index.click();
     await expect.poll(() => shown(page, '.index-title').textContent(), POLL).toContain(indexName + ': ');
+    await expect.poll(() => shown(page, '.index-chart [data-points]').getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
     await screenshot(page, 'index-phone');
     expect(errors).toEqual([]);
   });
@@ -318,6 +319,7 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await screenshot(page, 'markets-tablet-ar');
     await page.locator('[data-navigation-item="marketwatch"]').click();
     await expect.poll(() => shown(page, '.mw-split').locator('.quote-mbp .orc-grid-row').count(), POLL).toBe(5);
+    await expect.poll(() => shown(page, '.mw-split .quote-chart [data-points]').getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
     await screenshot(page, 'watchlist-tablet-ar');
     expect(errors).toEqual([]);
   });

@@ -31,44 +31,103 @@ export interface SignInOptions {
   stepTimeoutMs?: number;
 }
 
-async function formUsable(page: Page): Promise<void> {
+/** Waits until the sign-in form can be used. */
+export async function formUsable(page: Page): Promise<void> {
   await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
   await expect.poll(() => page.locator('#loginUsername').isEditable()).toBe(true);
 }
 
-/** A fresh profile signed in, waiting until the header and navigation bar show and the sign-in is gone. */
-export async function openSignedIn(browser: Browser, baseUrl: string, options: SignInOptions = {}): Promise<SignedInPage> {
-  const context = await browser.newContext(options.device ?? PHONE);
-  onTestFinished(() => context.close());
-  context.setDefaultTimeout(options.stepTimeoutMs ?? 10000);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+/**
+ * When the test fails, writes the last lines of the in-app log (the debug
+ * build keeps one) and the page's uncaught errors: what the client did.
+ */
+export function reportInAppLogOnFailure(page: Page, errors: readonly string[], lineCount = 30): void {
   onTestFinished(async ({ task }) => {
     if (task.result?.state !== 'fail') return;
     const lines = await page
       .evaluate(
-        () =>
+        (count) =>
           (window as unknown as PageWindow)
             .appLogs?.()
-            .slice(-30)
+            .slice(-count)
             .map((entry) => entry.message) ?? [],
+        lineCount,
       )
       .catch(() => []);
     console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
   });
+}
+
+export interface SignInPageOptions {
+  /** A desktop browser unless told. */
+  device?: BrowserContextOptions;
+  /** The page's clock under the test's control; it runs on by itself until moved on. */
+  fakeClock?: boolean;
+  /** How long a single step may take; 10 s unless told. */
+  stepTimeoutMs?: number;
+}
+
+/** A fresh browser profile on the client, waiting until the sign-in form can be used. */
+export async function openSignInPage(browser: Browser, baseUrl: string, options: SignInPageOptions = {}): Promise<SignedInPage> {
+  const context = await browser.newContext(options.device ?? {});
+  onTestFinished(() => context.close());
+  if (options.fakeClock) await context.clock.install();
+  // Every step fails within the test's time, with the step named.
+  context.setDefaultTimeout(options.stepTimeoutMs ?? 10000);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Registered after the profile's closing, so it runs first (finishing hooks run last registered first).
+  reportInAppLogOnFailure(page, errors);
   await page.goto(baseUrl);
   await formUsable(page);
-  if (options.arabic) {
-    const reloaded = page.waitForEvent('load', { timeout: 15000 });
-    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.logInViewModel.Language('ar'));
-    await reloaded;
-    await formUsable(page);
-  }
-  const user = options.user ?? INVESTOR;
+  return { page, context, errors };
+}
+
+/** Picks Arabic the way the sign-in screen's language choice does, and waits for the new page. */
+export async function chooseArabic(page: Page): Promise<void> {
+  const reloaded = page.waitForEvent('load', { timeout: 15000 });
+  await page.evaluate(() => (window as unknown as PageWindow).ORCHID.logInViewModel.Language('ar'));
+  await reloaded;
+  await formUsable(page);
+}
+
+/** Types the user name and password into the sign-in form and sends them. */
+export async function submitPassword(page: Page, user: { name: string; password: string }): Promise<void> {
   await page.locator('#loginUsername').fill(user.name);
   await page.locator('#loginPassword').fill(user.password);
   await page.locator('#loginButton').click();
+}
+
+/** Waits until a user is current and the sign-in complete. */
+export async function completedSignIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const { ORCHID } = window as unknown as PageWindow;
+      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
+    },
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * What the user sees once signed in: the layout's header and navigation bar,
+ * with neither the sign-in form nor the code screen (or its spinner) left.
+ */
+export async function expectOnSignedInLayout(page: Page): Promise<void> {
+  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
+  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
+  await page.locator('#navbarMenuButton').waitFor({ state: 'visible' });
+  for (const gone of ['#loginOverlay', '#loginUsername', '#otpCode', '#otpSubmit']) await page.locator(gone).first().waitFor({ state: 'hidden' });
+}
+
+/** A fresh profile signed in, waiting until the header and navigation bar show and the sign-in is gone. */
+export async function openSignedIn(browser: Browser, baseUrl: string, options: SignInOptions = {}): Promise<SignedInPage> {
+  const opened = await openSignInPage(browser, baseUrl, { device: options.device ?? PHONE, stepTimeoutMs: options.stepTimeoutMs });
+  const { page } = opened;
+  if (options.arabic) await chooseArabic(page);
+  await submitPassword(page, options.user ?? INVESTOR);
   await page.locator('.layout-header').first().waitFor({ state: 'visible', timeout: 15000 });
   await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
   await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
@@ -78,7 +137,7 @@ export async function openSignedIn(browser: Browser, baseUrl: string, options: S
   });
   // The sign-in's own notice would cover the screens in the screenshots.
   await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
-  return { page, context, errors };
+  return opened;
 }
 
 /** Goes to a view the way the application does (a new root unless told otherwise). */

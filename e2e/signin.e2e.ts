@@ -9,12 +9,22 @@
  * clock moves and lock-outs cannot meet the sign-ins of the other files.
  */
 import path from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
-import { devices, launchBrowser, startOwnSimulator, e2eClientDir, type OwnSimulator } from './browser';
-
-type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
+import { devices } from './browser';
+import {
+  completedSignIn,
+  expectOnSignedInLayout,
+  formUsable,
+  INVESTOR,
+  openSignInPage,
+  simControl,
+  submitPassword,
+  type PageWindow,
+  type SignedInPage,
+  useBrowserAndOwnSimulator,
+} from './session';
 
 interface TextMessage {
   address: string;
@@ -26,37 +36,21 @@ interface HubConnectionInfo {
   userName: string | null;
 }
 
-const INVESTOR = { name: 'investor', password: 'Invest@2026' };
 const OTP_USER = { name: 'otpuser', password: 'Otp@2026' };
 const NEW_USER = { name: 'newuser', password: 'Welcome@1' };
 /** Meets the simulated server's policy: starts with a letter, capitals, small letters, digits and a special character. */
 const NEW_USER_NEXT_PASSWORD = 'Fresh@2027';
 
 let browser: Browser;
-let sim: OwnSimulator;
 let baseUrl: string;
 
-beforeAll(async () => {
-  // The debug build that the global set-up has just made; it keeps the in-app log.
-  sim = await startOwnSimulator(e2eClientDir('debug'));
-  baseUrl = sim.url;
-  browser = await launchBrowser();
+// The debug build that the global set-up has just made (it keeps the in-app log), on a simulator of this file's own, reset before each test.
+useBrowserAndOwnSimulator((started) => {
+  browser = started.browser;
+  baseUrl = started.sim.url;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await sim?.stop();
-});
-
-beforeEach(async () => {
-  await control('reset');
-});
-
-async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(new URL(`__sim/${name}`, baseUrl), { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
-  return (await response.json()) as T;
-}
+const control = <T = unknown>(name: string, body: unknown = {}): Promise<T> => simControl<T>(baseUrl, name, body);
 
 const deliveredTo = (userName: string) => control<{ oneTimeCode: string | null; sms: TextMessage | null }>('user-messages', { userName });
 
@@ -72,66 +66,10 @@ async function hubUsers(): Promise<string[]> {
   return connections.map((connection) => connection.userName?.toLowerCase() ?? '');
 }
 
-interface SignInPage {
-  page: Page;
-  context: BrowserContext;
-  errors: string[];
-}
-
-/** A fresh browser profile on the client, waiting until the sign-in form can be used. */
-async function openSignIn(options: { device?: BrowserContextOptions; fakeClock?: boolean } = {}): Promise<SignInPage> {
-  const context = await browser.newContext(options.device ?? {});
-  onTestFinished(() => context.close());
-  // The page's clock under the test's control; it runs on by itself until moved on.
-  if (options.fakeClock) await context.clock.install();
-  // Every step fails within the test's time, with the step named.
-  context.setDefaultTimeout(10000);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The in-app log of this build tells what the client did, when a test fails;
-  // read before the profile closes (finishing hooks run last registered first).
-  onTestFinished(async ({ task }) => {
-    if (task.result?.state !== 'fail') return;
-    const lines = await page
-      .evaluate(
-        () =>
-          (window as unknown as PageWindow)
-            .appLogs?.()
-            .slice(-30)
-            .map((entry) => entry.message) ?? [],
-      )
-      .catch(() => []);
-    console.error(['in-app log (last lines):', ...lines, ...errors.map((error) => 'uncaught: ' + error)].join('\n'));
-  });
-  await page.goto(baseUrl);
-  await formUsable(page);
-  return { page, context, errors };
-}
-
-async function formUsable(page: Page): Promise<void> {
-  await page.locator('#loginUsername').waitFor({ state: 'visible', timeout: 15000 });
-  await expect.poll(() => page.locator('#loginUsername').isEditable()).toBe(true);
-}
-
-async function submitPassword(page: Page, user: { name: string; password: string }): Promise<void> {
-  await page.locator('#loginUsername').fill(user.name);
-  await page.locator('#loginPassword').fill(user.password);
-  await page.locator('#loginButton').click();
-}
+/** A fresh browser profile on the client (a desktop browser unless told), waiting until the sign-in form can be used. */
+const openSignIn = (options: { device?: BrowserContextOptions; fakeClock?: boolean } = {}): Promise<SignedInPage> => openSignInPage(browser, baseUrl, options);
 
 const currentWebCode = (page: Page): Promise<string> => page.evaluate(() => String((window as unknown as PageWindow).ORCHID.Security.User?.WebCode ?? ''));
-
-/**
- * What the user sees once signed in: the layout's header and navigation bar,
- * with neither the sign-in form nor the code screen (or its spinner) left.
- */
-async function expectOnSignedInLayout(page: Page): Promise<void> {
-  await page.locator('.layout-header').first().waitFor({ state: 'visible' });
-  await page.locator('.navbar-container').first().waitFor({ state: 'visible' });
-  await page.locator('#navbarMenuButton').waitFor({ state: 'visible' });
-  for (const gone of ['#loginOverlay', '#loginUsername', '#otpCode', '#otpSubmit']) await page.locator(gone).first().waitFor({ state: 'hidden' });
-}
 
 /**
  * The sign-in's notice stands clear of the navigation bar: both measured in
@@ -150,14 +88,7 @@ async function expectNoticeAboveNavigationBar(page: Page, text: string): Promise
 
 /** The state a completed sign-in leaves: the user current, the sign-in complete, the overlay gone and the hub serving the user. */
 async function expectSignedIn(page: Page, userName: string): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const { ORCHID } = window as unknown as PageWindow;
-      return Boolean(ORCHID.Security.User) && ORCHID.Security.isCompletLogin() === true;
-    },
-    undefined,
-    { timeout: 10000 },
-  );
+  await completedSignIn(page);
   const state = await page.evaluate(() => {
     const { ORCHID } = window as unknown as PageWindow;
     return { userName: String(ORCHID.Security.User.Username ?? ORCHID.Security.User.UserName ?? ''), connectionError: ORCHID.connectionError() };
@@ -216,7 +147,7 @@ describe.sequential('signing in and out in the browser', () => {
     ['a desktop browser', undefined],
     ['a phone', devices['iPhone 13']],
     ['a tablet', devices['iPad (gen 7)']],
-  ])('completes a code sign-in with the code typed on the code screen, on %s, and the code screen gives way to the layout', async (_case, device) => {
+  ])('completes a code sign-in with the code typed on the code screen, on %s, and the code screen gives way to the layout', async (where, device) => {
     const { page, errors } = await openSignIn({ device });
     const signInLook = await page.evaluate(() => ({
       background: getComputedStyle(document.querySelector('#loginOverlay')!).backgroundColor,
@@ -240,7 +171,7 @@ describe.sequential('signing in and out in the browser', () => {
     expect({ background: codeLook.background, button: codeLook.button }).toEqual({ background: signInLook.background, button: signInLook.button });
     expect(codeLook.fieldWidth).toBeLessThanOrEqual(Math.max(signInLook.fieldWidth, 380) + 1);
     expect(codeLook.gapUnderLogo).toBeLessThan(40);
-    await page.screenshot({ path: path.join(root, 'test-artifacts', `code-screen-${_case.replace(/\W+/g, '-')}.png`) });
+    await page.screenshot({ path: path.join(root, 'test-artifacts', `code-screen-${where.replace(/\W+/g, '-')}.png`) });
     const { oneTimeCode } = await deliveredTo(OTP_USER.name);
     expect(oneTimeCode).toMatch(/^\d{6}$/);
     await page.locator('#otpCode').fill(oneTimeCode!);
@@ -277,28 +208,21 @@ describe.sequential('signing in and out in the browser', () => {
   it('shows the attempts left after a wrong password, then locks the form for the lock-out', async () => {
     const { page, context, errors } = await openSignIn({ fakeClock: true });
     const wrong = { name: INVESTOR.name, password: 'Wrong@2026' };
+    const countdownText = () =>
+      page
+        .locator('#loginCountdown')
+        .textContent()
+        .then((text) => text?.trim() ?? '');
     for (const left of [4, 3]) {
       await submitPassword(page, wrong);
       await errorToast(page, `you have ${left} Attempt(s) Remaining`).waitFor();
       await expect.poll(() => page.locator('#loginButton').isVisible()).toBe(true);
-      expect(
-        await page
-          .locator('#loginCountdown')
-          .textContent()
-          .then((text) => text?.trim() ?? ''),
-      ).toBe('');
+      expect(await countdownText()).toBe('');
     }
     // The third failure in a row locks the user for a minute.
     await submitPassword(page, wrong);
     await errorToast(page, 'you have 2 Attempt(s) Remaining').waitFor();
-    await expect
-      .poll(() =>
-        page
-          .locator('#loginCountdown')
-          .textContent()
-          .then((text) => text?.trim() ?? ''),
-      )
-      .toContain('Please wait 1 minute');
+    await expect.poll(countdownText).toContain('Please wait 1 minute');
     expect(await page.locator('#loginUsername').isEditable()).toBe(false);
     expect(await page.locator('#loginPassword').isEditable()).toBe(false);
     expect(await page.locator('#loginButton').isVisible()).toBe(false);
@@ -309,14 +233,7 @@ describe.sequential('signing in and out in the browser', () => {
 
     // When the lock-out is over on both sides, the form works again and the right password signs in.
     await context.clock.runFor(50_000);
-    await expect
-      .poll(() =>
-        page
-          .locator('#loginCountdown')
-          .textContent()
-          .then((text) => text?.trim() ?? ''),
-      )
-      .toBe('');
+    await expect.poll(countdownText).toBe('');
     await expect.poll(() => page.locator('#loginPassword').isEditable()).toBe(true);
     await control('clock', { advanceMs: 61_000 });
     await submitPassword(page, INVESTOR);

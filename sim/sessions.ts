@@ -48,12 +48,11 @@ export class SessionStore {
   check(webCode: string | undefined): SessionCheck {
     const session = webCode ? this.byWebCode.get(webCode) : undefined;
     if (!session) return { ok: false, status: 401 };
-    const now = this.clock.nowMs();
-    if (session.ended || now - session.lastSeenAt > session.lengthSeconds * 1000) {
+    if (!this.isOpen(session)) {
       session.ended = true;
       return { ok: false, status: 408 };
     }
-    session.lastSeenAt = now;
+    session.lastSeenAt = this.clock.nowMs();
     return { ok: true, session };
   }
 
@@ -61,23 +60,25 @@ export class SessionStore {
     return this.byWebCode.get(webCode);
   }
 
-  /** Whether the session is still open (not ended, not timed out) and was opened by this device. */
+  /** Not ended and not timed out (nothing is touched). */
+  private isOpen(session: Session): boolean {
+    return !session.ended && this.clock.nowMs() - session.lastSeenAt <= session.lengthSeconds * 1000;
+  }
+
+  /** Whether the session is still open and was opened by this device. */
   openOn(webCode: string, device: string): boolean {
     const session = this.byWebCode.get(webCode);
-    if (!session || session.ended || session.device === undefined || session.device !== device) return false;
-    return this.clock.nowMs() - session.lastSeenAt <= session.lengthSeconds * 1000;
+    return session !== undefined && session.device === device && this.isOpen(session);
   }
 
   /** Live sessions of one user (to tell "already signed in elsewhere"). */
   liveSessionsOf(userCode: string): Session[] {
-    const now = this.clock.nowMs();
-    return [...this.byWebCode.values()].filter((s) => s.userCode === userCode && !s.ended && !s.awaitingCode && now - s.lastSeenAt <= s.lengthSeconds * 1000);
+    return [...this.byWebCode.values()].filter((s) => s.userCode === userCode && !s.awaitingCode && this.isOpen(s));
   }
 
   /** Sessions of a device still open, complete or waiting for their code. */
   liveOfDevice(device: string): Session[] {
-    const now = this.clock.nowMs();
-    return [...this.byWebCode.values()].filter((s) => s.device === device && !s.ended && now - s.lastSeenAt <= s.lengthSeconds * 1000);
+    return [...this.byWebCode.values()].filter((s) => s.device === device && this.isOpen(s));
   }
 
   end(webCode: string): void {

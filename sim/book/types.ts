@@ -3,6 +3,9 @@ import type { AccountSetup } from './accounts';
 
 export type Side = 'B' | 'S';
 
+/** Placing or changing an order of a side needs that side's right. */
+export const sideRight = (side: Side): 'BuyOrders' | 'SellOrders' => (side === 'B' ? 'BuyOrders' : 'SellOrders');
+
 /**
  * W waiting for the exchange, A accepted and open, P partly executed,
  * S fully executed, R rejected, E expired, C cancelled, D suspended.

@@ -4,41 +4,8 @@ import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { MALFORMED_TEXT } from './app/controls';
 import { createMyHub, type MyHub } from './myHub';
-import type { HubConnectionInfo, HubServer } from './types';
-
-interface Pushed {
-  connectionId: string;
-  method: string;
-  args: unknown[];
-}
-
-/** A protocol server that only records what the hub asks of it. */
-class RecordingServer implements HubServer {
-  readonly pushes: Pushed[] = [];
-  readonly raw: Array<{ connectionId: string; message: unknown }> = [];
-  readonly dropped: Array<string | undefined> = [];
-  readonly refusals: number[] = [];
-  readonly infos: HubConnectionInfo[] = [];
-  push(connectionId: string, method: string, args: unknown[]): void {
-    this.pushes.push({ connectionId, method, args });
-  }
-  pushRaw(connectionId: string, message: unknown): void {
-    this.raw.push({ connectionId, message });
-  }
-  connections(): HubConnectionInfo[] {
-    return this.infos;
-  }
-  drop(connectionId?: string): void {
-    this.dropped.push(connectionId);
-  }
-  refuseReconnect(ms: number): void {
-    this.refusals.push(ms);
-  }
-  handleHttp(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  close(): void {}
-}
+import { RecordingServer } from './recordingServer';
+import type { HubConnectionInfo } from './types';
 
 /** A Wednesday morning, while the exchanges trade. */
 const TRADING = new Date(2026, 2, 4, 11, 0, 0);
@@ -67,16 +34,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function connect(connectionId: string, username = ''): HubConnectionInfo {
-  const info: HubConnectionInfo = {
-    connectionId,
-    query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }),
-    transport: 'webSockets',
-  };
-  server.infos.push(info);
-  hub.app.onConnected?.(info);
-  return info;
-}
+const connect = (connectionId: string, username = ''): HubConnectionInfo => server.connect(hub, connectionId, username);
 
 const signIn = (userCode: string) => state.sessions.start(userCode, 360).webCode;
 

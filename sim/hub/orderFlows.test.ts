@@ -8,25 +8,8 @@ import { tradingOperations } from '../services/trading';
 import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { createMyHub, type MyHub } from './myHub';
-import type { HubConnectionInfo, HubServer } from './types';
-
-class RecordingServer implements HubServer {
-  readonly pushes: Array<{ connectionId: string; method: string; args: unknown[] }> = [];
-  readonly infos: HubConnectionInfo[] = [];
-  push(connectionId: string, method: string, args: unknown[]): void {
-    this.pushes.push({ connectionId, method, args });
-  }
-  pushRaw(): void {}
-  connections(): HubConnectionInfo[] {
-    return this.infos;
-  }
-  drop(): void {}
-  refuseReconnect(): void {}
-  handleHttp(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  close(): void {}
-}
+import { RecordingServer } from './recordingServer';
+import type { HubConnectionInfo } from './types';
 
 /** A Wednesday morning, while the exchanges trade. */
 const TRADING = new Date(2026, 2, 4, 11, 0, 0);
@@ -59,16 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function connect(connectionId: string, username: string): HubConnectionInfo {
-  const info: HubConnectionInfo = {
-    connectionId,
-    query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }),
-    transport: 'webSockets',
-  };
-  server.infos.push(info);
-  hub.app.onConnected?.(info);
-  return info;
-}
+const connect = (connectionId: string, username: string): HubConnectionInfo => server.connect(hub, connectionId, username);
 
 const invoke = (info: HubConnectionInfo, method: string, ...args: unknown[]) => hub.app.invoke(info, method, args);
 

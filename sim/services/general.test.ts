@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lastCodeIn, signInBody, startTestServer, type TestServer } from '../users/testServer';
+import { lastCodeIn, signInBody, startTestServer, type TestDevice, type TestServer } from '../users/testServer';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -188,23 +188,12 @@ describe('control API of the users side', () => {
 });
 
 describe("the start-up clearing of the device's previous session", () => {
-  /** A browser-like caller: keeps the device cookie the simulator hands out. */
-  function device() {
-    let cookie = '';
-    const send = async (address: string, body?: unknown) => {
-      const response = await fetch(t.base + address, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json;charset=utf-8', ...(cookie ? { Cookie: cookie } : {}) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
-      const text = await response.text();
-      return { status: response.status, body: text ? JSON.parse(text) : undefined };
-    };
+  /** A browser-like caller (it keeps the device cookie the simulator hands out) signing in and clearing at start-up. */
+  function device(caller: TestDevice = t.device()) {
     return {
       signIn: async (userName: string, password: string, TokenID = '') =>
-        (await send('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID }))).body as Record<string, string>,
-      clear: () => send('/GeneralWServices/ClearUserSession', {}),
+        (await caller.post('//GeneralWServices/UserAuthintications', signInBody(userName, password, { TokenID }))).body as Record<string, string>,
+      clear: () => caller.post('/GeneralWServices/ClearUserSession', {}),
     };
   }
 
@@ -224,7 +213,7 @@ describe("the start-up clearing of the device's previous session", () => {
     const tablet = device();
     const onPhone = await phone.signIn('investor', 'Invest@2026');
     await tablet.clear();
-    await t.post('/GeneralWServices/ClearUserSession', {});
+    await device(t.stranger).clear();
     expect(await heartBeat(onPhone.WebCode)).toBe(200);
     expect((await tablet.signIn('investor', 'Invest@2026')).Status).toBe('-7');
   });

@@ -3,6 +3,7 @@
  * and the intraday and daily chart series of indices and symbols. Reply
  * shapes: sim/README.md.
  */
+import { CONDITIONAL_ORDER_FIELDS } from '../../src/data/services/conditionalOrderFields';
 import { ALERT_COLUMNS, ALERT_OPERATORS } from '../market/alertCheck';
 import { sessionOperation } from '../market/handlers';
 import type { ChartBar, MarketModel } from '../market/model';
@@ -13,44 +14,8 @@ import { withSession, ok, serverMessage, badRequest, type OperationHandler } fro
 const INDEX_DECIMALS = 2;
 const isNumber = (text: string | undefined) => text !== undefined && text.trim() !== '' && Number.isFinite(Number(text));
 
-/** The fields of a conditional order that are kept and listed back; the session's WebCode and the whole account row are not. */
-const CONDITIONAL_FIELDS = [
-  'Symbol',
-  'Exchange',
-  'QTY',
-  'Price',
-  'TifType',
-  'TifDate',
-  'ClientID',
-  'CAccount',
-  'NIN',
-  'BuysellFlag',
-  'OrdType',
-  'ValidTillDate',
-  'UCode',
-  'IsExcuted',
-  'AccountNameA',
-  'AccountNameE',
-  'BrokerID',
-  'Symbol_ID',
-  'Condtion_Symbol',
-  'StopLossPx',
-  'Visible_Qty',
-  'Min_Fill_Qty',
-  'COLUMN_NAME_1',
-  'COLUMN_NAME_2',
-  'COLUMN_NAME_3',
-  'CONDITION_1',
-  'CONDITION_2',
-  'CONDITION_3',
-  'VALUE_1',
-  'VALUE_2',
-  'VALUE_3',
-  'RejectedReason',
-  'UpdateDate',
-  'CustodianID',
-  'Sett_Type',
-] as const;
+/** The fields of a conditional order that are kept and listed back; the session's WebCode and the whole account row (`selectedAcc`) are not. */
+const CONDITIONAL_FIELDS = CONDITIONAL_ORDER_FIELDS.filter((field) => field !== 'selectedAcc' && field !== 'WebCode');
 
 type Market = MarketModel;
 

@@ -6,7 +6,7 @@
  */
 import type { OrderFilter } from '../book/model';
 import { readNumber } from '../book/money';
-import type { Side } from '../book/types';
+import { sideRight, type Side } from '../book/types';
 import type { Session } from '../sessions';
 import { badRequest, ok, serverMessage, withSession, type OperationContext, type OperationHandler, type OperationReply } from './context';
 
@@ -30,9 +30,6 @@ const sideOf = (text: string | undefined): Side | undefined => {
   const side = text?.trim().toUpperCase();
   return side === 'B' || side === 'S' ? side : undefined;
 };
-
-/** Placing or changing an order of a side needs that side's right. */
-const sideRight = (side: Side) => (side === 'B' ? 'BuyOrders' : 'SellOrders');
 
 const numberOr = (text: string | undefined, fallback: number) => readNumber(text) ?? fallback;
 

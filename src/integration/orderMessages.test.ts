@@ -20,28 +20,11 @@ import {
 } from '../data/orders';
 import type { UserAccount } from '../data/security/userInfo';
 import { createMyHub, type MyHub } from '../../sim/hub/myHub';
-import type { HubConnectionInfo, HubServer } from '../../sim/hub/types';
+import { RecordingServer } from '../../sim/hub/recordingServer';
+import type { HubConnectionInfo } from '../../sim/hub/types';
 import { clearReplyCache, signInWithData, signOutLocally, useSimulator } from '../test-support/simHarness';
 
 const harness = useSimulator();
-
-class RecordingServer implements HubServer {
-  readonly pushes: Array<{ method: string; text: string }> = [];
-  readonly infos: HubConnectionInfo[] = [];
-  push(_connectionId: string, method: string, args: unknown[]): void {
-    this.pushes.push({ method, text: args[0] as string });
-  }
-  pushRaw(): void {}
-  connections(): HubConnectionInfo[] {
-    return this.infos;
-  }
-  drop(): void {}
-  refuseReconnect(): void {}
-  handleHttp(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-  close(): void {}
-}
 
 const SYMBOL = 'PRLB';
 let hub: MyHub;
@@ -73,13 +56,7 @@ beforeEach(() => {
   server = new RecordingServer();
   hub = createMyHub(harness.sim.state, { log: () => {}, intervalMs: 3_600_000 });
   hub.attach(server);
-  connection = {
-    connectionId: 'c1',
-    query: new URLSearchParams({ isChat: 'true', username: '', password: '', sessionId: '', baseUrl: '' }),
-    transport: 'webSockets',
-  };
-  server.infos.push(connection);
-  hub.app.onConnected?.(connection);
+  connection = server.connect(hub, 'c1');
 });
 
 afterEach(() => hub.stop());
@@ -88,7 +65,8 @@ async function send(order: OrderDetail): Promise<void> {
   await hub.app.invoke(connection, 'sendAddOrderRequest', [ORCHID.Security.User!.Username, JSON.parse(JSON.stringify(order))]);
 }
 
-const orderPushes = () => server.pushes.filter((p) => p.method === 'sendNotifyOrderObject').map((p) => JSON.parse(p.text) as Record<string, string>);
+const orderPushes = () =>
+  server.pushes.filter((p) => p.method === 'sendNotifyOrderObject').map((p) => JSON.parse(p.args[0] as string) as Record<string, string>);
 
 async function fetched(orderId: string): Promise<OrderDetail> {
   return (await ORCHID.Services.GetOrderDetails(orderId)) as unknown as OrderDetail;

@@ -60,10 +60,8 @@ export function cancelBackWhileChartShows(event: NavigatingBackEvent): void {
 }
 
 export function onNavigatingBack(event: NavigatingBackEvent): void {
-  if (isFullScreenChartVisible()) {
-    event.cancel = true;
-    return;
-  }
+  cancelBackWhileChartShows(event);
+  if (event.cancel) return;
   if (event.isHardwareBackButton && (!ORCHID.app.canBack() || isSignInOverlayVisible())) {
     event.cancel = true;
     void confirmExit();

@@ -1,3 +1,8 @@
+/**
+ * Functions that act on whatever view is on screen: the header refresh, the
+ * hub's reconnection, pushed orders and news, and live chart points. Each
+ * calls the current view model's member only when that model offers it.
+ */
 import type { ViewModelHooks } from './shellContracts';
 import { CurrentViewName, currentView, currentViewModel } from './viewHooks';
 

@@ -5,7 +5,7 @@
  */
 import { parseWireDate } from '../../book/dates';
 import { readNumber } from '../../book/money';
-import type { Order, Side } from '../../book/types';
+import { sideRight, type Order, type Side } from '../../book/types';
 import type { SimState } from '../../state';
 import { textOf } from './hubRows';
 
@@ -88,7 +88,7 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
       ),
       rejected: true,
     });
-    if (!state.users.holds(userCode, side === 'B' ? 'BuyOrders' : 'SellOrders')) return reject(NOT_ALLOWED);
+    if (!state.users.holds(userCode, sideRight(side))) return reject(NOT_ALLOWED);
     if (quantity === undefined || price === undefined || price < 0) return reject('The order is not complete');
     const clientId = field(m, 'ClientID');
     const result = books.addOrder(userCode, {
@@ -118,8 +118,7 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
   const order = orderId ? books.orders(userCode, { orderId })[0] : undefined;
   if (!order) return { ok: false, action, reason: 'Order not found' };
   const refused = (reason: string): OrderOutcome => ({ ok: false, action, reason, order });
-  const right =
-    action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? (order.side === 'B' ? 'BuyOrders' : 'SellOrders') : 'Orders';
+  const right = action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? sideRight(order.side) : 'Orders';
   if (!state.users.holds(userCode, right)) return refused(NOT_ALLOWED);
   let result;
   switch (action) {

@@ -21,7 +21,8 @@ function user(): AccountLists {
   return (ORCHID.Security?.User ?? {}) as AccountLists;
 }
 
-function list(name: keyof AccountLists): UserAccount[] {
+/** One of the signed-in user's account lists; none before sign-in. */
+export function accountList(name: keyof AccountLists): UserAccount[] {
   const rows = user()[name];
   return Array.isArray(rows) ? rows : [];
 }
@@ -35,18 +36,18 @@ function tradesSymbol(row: UserAccount, exchange: unknown, curr_code: unknown): 
 /** The default account of a new order; none unless accounts are chosen automatically. */
 export function selectDefAccount(): UserAccount | undefined {
   if (ORCHID.config?.AutoSelectAccount !== true) return undefined;
-  const accounts = list('AccountsWithoutGDR');
+  const accounts = accountList('AccountsWithoutGDR');
   return accounts.find((row) => row.IS_DEFAULT_ACC === 'Y') ?? accounts[0];
 }
 
 /** The user's accounts whose client can trade a symbol of that exchange and currency; none when no client can. */
 export function getAccountsBySymbol(exchange: unknown, curr_code: unknown, is_derivative: unknown): UserAccount[] | undefined {
   const clients = new Set(
-    list('AllAccounts')
+    accountList('AllAccounts')
       .filter((row) => tradesSymbol(row, exchange, curr_code) && (is_derivative !== 'Y' || row.ALLOW_DERIV_TRADING === 'Y'))
       .map((row) => text(row.ClientID)),
   );
-  const accounts = list('Accounts').filter((row) => clients.has(text(row.ClientID)));
+  const accounts = accountList('Accounts').filter((row) => clients.has(text(row.ClientID)));
   return accounts.length > 0 ? accounts : undefined;
 }
 
@@ -57,7 +58,7 @@ export function selectAccountBySymbol(
   curr_code: unknown,
   is_derivative: unknown,
 ): UserAccount | undefined {
-  const rows = list('AllAccounts');
+  const rows = accountList('AllAccounts');
   const preferred = (row: UserAccount): boolean => (is_derivative === 'Y' ? row.ALLOW_DERIV_TRADING === 'Y' : row.IS_DEFAULT_ACC === 'Y');
   const found = rows.find((row) => tradesSymbol(row, exchange, curr_code) && preferred(row)) ?? rows.find((row) => tradesSymbol(row, exchange, curr_code));
   if (!found || !Array.isArray(accounts)) return undefined;
@@ -66,7 +67,7 @@ export function selectAccountBySymbol(
 
 function rowOnExchange(exchange: unknown, account: UserAccount | null | undefined): UserAccount | undefined {
   if (!account) return undefined;
-  return list('AllAccounts').find((row) => same(row.ClientID, account.ClientID) && same(row.Exchange, exchange));
+  return accountList('AllAccounts').find((row) => same(row.ClientID, account.ClientID) && same(row.Exchange, exchange));
 }
 
 /** The row of the account's client on the exchange; none, after telling the user, when the client has none there. */
@@ -84,10 +85,10 @@ export function getSelectedAccountByExchange(exchange: unknown, account: UserAcc
 }
 
 export function getSelectedAccountByClientID(clientID: unknown): UserAccount | undefined {
-  return list('Accounts').find((row) => same(row.ClientID, clientID));
+  return accountList('Accounts').find((row) => same(row.ClientID, clientID));
 }
 
 export function getAccountDescByAccountID(AccountID: unknown): string {
-  const row = list('Accounts').find((item) => same(item.AccountID, AccountID));
+  const row = accountList('Accounts').find((item) => same(item.AccountID, AccountID));
   return row ? text(row.AccountDesc) : '';
 }

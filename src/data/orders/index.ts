@@ -67,37 +67,7 @@ export const ordersModule = {
 type OrdersModule = typeof ordersModule;
 
 declare module '../../orchid' {
-  interface Orchid {
-    OrderType: OrdersModule['OrderType'];
-    MarketOrderType: OrdersModule['MarketOrderType'];
-    RiskInfo: OrdersModule['RiskInfo'];
-    TotalQuantity: OrdersModule['TotalQuantity'];
-    getOrderTotalQuantity: OrdersModule['getOrderTotalQuantity'];
-    OperationTypeText: OrdersModule['OperationTypeText'];
-    OrderStatusFilterItemText: OrdersModule['OrderStatusFilterItemText'];
-    OrderValidityText: OrdersModule['OrderValidityText'];
-    getCustodianText: OrdersModule['getCustodianText'];
-    getCustodianID: OrdersModule['getCustodianID'];
-    OpenEditNewOrder: OrdersModule['OpenEditNewOrder'];
-    _placeOrderParams: OrdersModule['_placeOrderParams'];
-    registerPlaceOrderReceiver: OrdersModule['registerPlaceOrderReceiver'];
-    takePlaceOrderParams: OrdersModule['takePlaceOrderParams'];
-    selectDefAccount: OrdersModule['selectDefAccount'];
-    getAccountsBySymbol: OrdersModule['getAccountsBySymbol'];
-    selectAccountBySymbol: OrdersModule['selectAccountBySymbol'];
-    getSelectedAccountBySymbol: OrdersModule['getSelectedAccountBySymbol'];
-    getSelectedAccountByExchange: OrdersModule['getSelectedAccountByExchange'];
-    getSelectedAccountByClientID: OrdersModule['getSelectedAccountByClientID'];
-    getAccountDescByAccountID: OrdersModule['getAccountDescByAccountID'];
-    createNewOrder: OrdersModule['createNewOrder'];
-    modifyOrder: OrdersModule['modifyOrder'];
-    suspendResumeOrder: OrdersModule['suspendResumeOrder'];
-    cancelOrder: OrdersModule['cancelOrder'];
-    OrderMessageCodes: OrdersModule['OrderMessageCodes'];
-    submitOrderMessage: OrdersModule['submitOrderMessage'];
-    unlinkSmartOrderMessage: OrdersModule['unlinkSmartOrderMessage'];
-    fetchOrderDetails: OrdersModule['fetchOrderDetails'];
-  }
+  interface Orchid extends OrdersModule {}
 }
 
 export function registerOrdersModule(): void {

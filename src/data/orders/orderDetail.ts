@@ -272,24 +272,19 @@ export function modifyOrder(
   SL_price: unknown,
   key: unknown,
 ): void {
-  const user = signedInUser();
-  order.BrokerID = user.BrokerID;
+  stampChange(order);
   order.Price = storedPrice(price);
   order.ValidityCode = validityId;
   order.ValidityDate = wireDate(validitydate);
   order.TotalVolume = String(quantity.TotalVolume);
   order.Remaining = String(quantity.Remaining);
-  order.ModifyDate = dateToString(now());
-  order.UserID = user.UserCode;
   order.TP_price = TP_price;
   order.SL_price = SL_price;
   order.MinFillQty = minFill;
   order.VisibleQty = visibleQuantity(validityId, visibleQty);
-  order.ApprovalStatusCode = user.WebCode;
   order.ApprovalTypeCode = key;
   order.OrderTypeCode = orderTypeCode(marketOrderType, order.Price);
   order.OriginCode = OrderOriginCode.Client;
-  order.TrxnID = nextTrxnID(order.TrxnID);
   order.msgCode = messageCode('Modify', order.SellBuyFlag);
   order.Remark = remarks;
   order.CustodianID = CustodianID;

@@ -15,8 +15,8 @@ export const DEFAULT_PROFILE_NAME = 'Default';
 
 export interface WatchedSymbol {
   Symbol: string;
-  /** The id of the profile that watches the symbol. */
-  Profile: number;
+  /** The id of the profile that watches the symbol, kept as a number or as text. */
+  Profile: unknown;
 }
 
 export interface CreatedProfile {
@@ -40,7 +40,7 @@ export function compareSymbols(a: string, b: string): number {
 }
 
 /** One entry per symbol of the symbol list, all in the given profile, in symbol order. */
-export function watchedSymbolsOf(symbolRows: readonly unknown[], profileId: number): WatchedSymbol[] {
+export function watchedSymbolsOf(symbolRows: readonly unknown[], profileId: unknown): WatchedSymbol[] {
   return symbolRows
     .map((row) => ({ Symbol: text(isRow(row) ? row.Symbol : undefined), Profile: profileId }))
     .sort((a, b) => compareSymbols(a.Symbol, b.Symbol));

@@ -2,9 +2,10 @@
  * The form in which a session's WebCode may rest on the device: a SHA-256
  * digest, which tells whether a stored record belongs to the session that is
  * signed in without revealing the session id to whoever reads the store. It
- * is computed here, synchronously, because the records that carry it are
- * built in synchronous code and WebCrypto's digest is asynchronous (and
- * absent outside a secure context).
+ * is computed here rather than by WebCrypto, which is absent outside a secure
+ * context (a build tried on a phone over plain HTTP on a local network would
+ * have no digest, so no way to store the record at all); being synchronous,
+ * it also lets a record's device copy be made in a plain `map`.
  */
 
 const ROUND_CONSTANTS = new Uint32Array([

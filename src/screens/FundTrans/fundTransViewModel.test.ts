@@ -53,6 +53,21 @@ describe('the account look-up', () => {
     expect(screen.isLoading()).toBe(false);
   });
 
+  it('shows the balance of the account chosen last, also when an earlier look-up answers after it', async () => {
+    const answers: Array<(info: Record<string, unknown>) => void> = [];
+    recorded.services.GetBankTransferInfo.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const screen = new FundTransViewModel();
+    screen.Account(ACCOUNT_ROWS[0]!);
+    screen.AccountChanged();
+    screen.Account(ACCOUNT_ROWS[1]!);
+    screen.AccountChanged();
+    answers[1]!({ CURR_ACC_CURRANCY: 'USD', AVILABLE_BALANCE: 700, CURR_ACC_BANK_ID: 'B1', INVEST_ACC_BANK_ID: 'B2' });
+    await flush();
+    answers[0]!({ CURR_ACC_CURRANCY: 'AED', AVILABLE_BALANCE: 5000, CURR_ACC_BANK_ID: 'AE01', INVEST_ACC_BANK_ID: 'AE02' });
+    await flush();
+    expect([screen.AccountDesc(), screen.AvailableBalance(), screen.Currency(), screen.currentAccount()]).toEqual(['ADX margin account', '700', 'USD', 'B1']);
+  });
+
   it('refreshes nothing while no account is chosen', () => {
     new FundTransViewModel().refreshView();
     expect(recorded.services.GetBankTransferInfo).not.toHaveBeenCalled();

@@ -18,6 +18,7 @@ import { formatString } from '../../data/text';
 import { keys } from '../../localization/keyTable';
 import { localize } from '../../platform/culture/messages';
 import { confirm, toast } from '../../platform/dialogs/dialogs';
+import { oneAtATime } from '../shared/requestForms/oneAtATime';
 import { TRANSFER_DONE, transferAnswerNotice, transferProblem, type Notice } from './transferNotices';
 
 /** The amount box takes at most this many characters. */
@@ -64,6 +65,8 @@ export class FundTransViewModel {
       .GetBankTransferInfo(account.ClientID)
       .then(
         (info) => {
+          // A slower reply for an account chosen before must not show its balance under this one.
+          if (this.Account() !== account) return;
           this.Currency(asText(info.CURR_ACC_CURRANCY));
           this.AvailableBalance(asText(info.AVILABLE_BALANCE));
           this.currentAccount(asText(info.CURR_ACC_BANK_ID));
@@ -79,15 +82,7 @@ export class FundTransViewModel {
     if (this.Account()) this.AccountChanged();
   };
 
-  Transfer = async (): Promise<void> => {
-    if (this.isTransferring()) return;
-    this.isTransferring(true);
-    try {
-      await this.transferOnce();
-    } finally {
-      this.isTransferring(false);
-    }
-  };
+  Transfer = (): Promise<void> => oneAtATime(this.isTransferring, () => this.transferOnce());
 
   private async transferOnce(): Promise<void> {
     const account = this.Account();

@@ -75,7 +75,7 @@ export class AccountViewModel {
   });
   readonly accountDesc = ko.pureComputed(() => String(this.account()?.AccountDesc ?? ''));
   readonly IS_MARGIN_ACC = ko.pureComputed(() => this.account()?.IS_MARGIN_ACC === 'Y');
-  readonly summaryLines: ko.PureComputed<SummaryLine[]>;
+  /** The summary's lines in the columns it shows: the phone's single column or the tablet's three. */
   readonly summaryColumns: ko.PureComputed<SummaryLine[][]>;
 
   private readonly routeId: string | undefined;
@@ -103,8 +103,9 @@ export class AccountViewModel {
       canSell: () => canDo(Permission.SellOrders),
     });
     const context = () => ({ edition: this.edition, margin: this.IS_MARGIN_ACC() });
-    this.summaryLines = ko.pureComputed(() => phoneSummaryLines(this.accountSummary(), context()));
-    this.summaryColumns = ko.pureComputed(() => tabletSummaryColumns(this.accountSummary(), context()));
+    this.summaryColumns = ko.pureComputed(() =>
+      this.tablet ? tabletSummaryColumns(this.accountSummary(), context()) : [phoneSummaryLines(this.accountSummary(), context())],
+    );
     // TARBO fetches each tab's data fresh as the tab opens.
     this.currentTabIndex.subscribe(() => {
       if (this.edition !== 'TARBO') return;

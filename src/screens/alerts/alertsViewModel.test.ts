@@ -7,13 +7,14 @@ import { ORCHID } from '../../orchid';
 import { createLookups } from '../../data/lookups';
 import { markEventHandled } from '../../platform/widgets';
 import { dialogLog, resetDialogs } from '../../test-support/recordedDialogs';
+import { TickerInfo } from '../../data/models/ticker';
 import { alerts, GetAlertStatus } from './alertsViewModel';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
 
 const host = ORCHID as unknown as Record<string, unknown>;
 const saved: Record<string, unknown> = {};
-let services: { GetAlerts: ReturnType<typeof vi.fn>; DeleteAlert: ReturnType<typeof vi.fn> };
+let services: { GetAlerts: ReturnType<typeof vi.fn>; DeleteAlert: ReturnType<typeof vi.fn>; AddAlert: ReturnType<typeof vi.fn> };
 
 const row = (id: string, symbol: string) => ({
   AlertID: id,
@@ -29,8 +30,12 @@ const row = (id: string, symbol: string) => ({
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 10, 23, 59, 58));
-  for (const name of ['Services', 'app', 'deviceDev']) saved[name] = host[name];
-  services = { GetAlerts: vi.fn(() => Promise.resolve([row('1', 'EMAAR'), row('2', 'DIB')])), DeleteAlert: vi.fn(() => Promise.resolve()) };
+  for (const name of ['Services', 'app', 'deviceDev', 'GetMarketWatch']) saved[name] = host[name];
+  services = {
+    GetAlerts: vi.fn(() => Promise.resolve([row('1', 'EMAAR'), row('2', 'DIB')])),
+    DeleteAlert: vi.fn(() => Promise.resolve()),
+    AddAlert: vi.fn(() => Promise.resolve()),
+  };
   host.Services = services;
   host.app = { navigate: vi.fn() };
   ORCHID.deviceDev = { phone: true, tablet: false } as typeof ORCHID.deviceDev;
@@ -111,6 +116,28 @@ describe('the alerts list', () => {
     ORCHID.config.CompanyName = 'TARBO';
     expect(alerts().commands).toEqual([]);
     ORCHID.config.CompanyName = edition;
+  });
+
+  it('on a tablet a watch-list touch starts an alert in the embedded editor, and its save reloads the list', async () => {
+    ORCHID.deviceDev = { phone: false, tablet: true } as typeof ORCHID.deviceDev;
+    const watchList: { tickerSelectedAlertsCallback?: (ticker: TickerInfo) => void } = {};
+    host.GetMarketWatch = () => watchList;
+    const model = alerts();
+    const ticker = new TickerInfo();
+    ticker.fillBySignalRData({ Symbol: 'DIB', Exchange: 'DFM' });
+    watchList.tickerSelectedAlertsCallback?.(ticker);
+    expect([model.editingAlert?.Symbol(), model.editingAlert?.Exchange(), model.editingAlert?.SelectedSymbolInfo()]).toEqual(['DIB', 'DFM', ticker]);
+    model.editingAlert?.Symbol('');
+    model.tickerTouched(ticker);
+    expect(model.editingAlert?.Symbol()).toBe('DIB');
+    model.editingAlert?.ConditionColumn('MW_LAST_TRADE_PRICE');
+    model.editingAlert?.ConditionOperator('GE');
+    model.editingAlert?.ConditionValue('4.5');
+    await model.editingAlert?.saveAlert();
+    await vi.runAllTimersAsync();
+    expect(services.AddAlert).toHaveBeenCalledTimes(1);
+    expect(services.GetAlerts).toHaveBeenCalledWith(true);
+    expect(model.dsAlerts()).toHaveLength(2);
   });
 
   it.each([

@@ -50,9 +50,7 @@ export class AlertsViewModel {
   /** The tablet's side column: the watch list's tickers; a touch starts an alert for that symbol. */
   readonly watchedTickers = ORCHID.db.dsProfileTickers as ko.ObservableArray<TickerInfo>;
   tickerTouched = (ticker: TickerInfo): void => {
-    const watchList = this.marketWatch as WatchListForAlerts | undefined;
-    if (watchList?.tickerSelectedAlertsCallback) watchList.tickerSelectedAlertsCallback(ticker);
-    else this.editingAlert?.createAlert(ticker);
+    this.editingAlert?.createAlert(ticker);
   };
 
   getdata = async (online: boolean): Promise<void> => {

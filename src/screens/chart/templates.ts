@@ -1,12 +1,12 @@
 /** The view `chart`: a pop-up over the whole screen, without title or animation. */
 import { registerViewTemplate } from '../../platform/framework';
-import { partialChartOptions } from '../shared/chart';
+import { chartWidget, partialChartOptions } from '../shared/chart';
 
 export const chartTemplate = `
 <div class="orc-fullscreen-chart" role="dialog" aria-modal="true" data-bind="visible: PopupVisible">
   <!-- ko if: everShown -->
   <div class="orc-chart orc-chart-fullscreen">
-    <div class="orc-chart-widget" data-bind="orcPriceChart: { options: ChartOptions, height: chartHeight }"></div>
+    ${chartWidget('chartHeight')}
     ${partialChartOptions}
   </div>
   <!-- /ko -->

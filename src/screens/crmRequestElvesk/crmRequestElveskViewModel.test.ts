@@ -121,7 +121,7 @@ describe('the checks at their edges', () => {
     ['a negative amount', { IBAN: 'AE07', availableAmount: 1000, transferAmount: -3 }, 'transferAmountGreaterThanZero'],
   ])('direct, %s', (_case, tab, key) => {
     expect(directProblem(tab)?.key).toBe(key);
-    if (key) expect(directProblem(tab)?.durationMs).toBe(2000);
+    expect(directProblem(tab)?.durationMs).toBe(key ? 2000 : undefined);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { keys } from '../../localization/keyTable';
 import { localize } from '../../platform/culture/messages';
 import { toast } from '../../platform/dialogs/dialogs';
 import { now } from '../../platform/clock';
+import { oneAtATime } from '../shared/requestForms/oneAtATime';
 import { chequeProblem, directProblem, internalProblem, wireProblem, type SaveProblem } from './saveChecks';
 
 export enum RequestTabs {
@@ -80,28 +81,28 @@ abstract class TransferTab {
     return NOT_RECORDED_TEXT;
   }
 
-  save = async (): Promise<void> => {
-    if (this.isSaving()) return;
+  save = (): Promise<void> => oneAtATime(this.isSaving, () => this.saveOnce());
+
+  private async saveOnce(): Promise<void> {
     const problem = this.problem();
     if (problem) {
       toast(text(problem.key), 'error', problem.durationMs);
       return;
     }
-    this.isSaving(true);
+    let recorded: boolean;
     try {
-      const recorded = await transferServices().SubmitCrmRequestVesk(...this.values());
-      if (recorded) {
-        toast(text(keys.saved), 'success', 2000);
-        this.afterSaved();
-      } else {
-        toast(this.notRecordedText(), 'error', 2500);
-      }
+      recorded = await transferServices().SubmitCrmRequestVesk(...this.values());
     } catch {
       toast(text(keys.somethingwentwrong), 'error', 2000);
-    } finally {
-      this.isSaving(false);
+      return;
     }
-  };
+    if (recorded) {
+      toast(text(keys.saved), 'success', 2000);
+      this.afterSaved();
+    } else {
+      toast(this.notRecordedText(), 'error', 2500);
+    }
+  }
 }
 
 /** The empty values of the fourteen that only the cheque tab fills. */
@@ -196,19 +197,48 @@ export class InternalTransferTab extends TransferTab {
   }
 }
 
-export class ChequeTab extends TransferTab {
-  readonly key = RequestTabs.check;
-  readonly template = 'chequeRequest';
-  readonly requestType = '2';
+/** The cheque, wire and direct tabs draw on one account: its client, currency and balances. */
+abstract class OneAccountTab extends TransferTab {
   readonly account = ko.observable<UserAccount | null>(null);
-  readonly bank = ko.observable<BankRow | null>(null);
-  readonly bankAccount = ko.observable<BankAccountRow | null>(null);
   readonly mainClientID = ko.observable('');
   readonly ClientID = ko.observable('');
   readonly currency = ko.observable('');
   readonly currencyRate = ko.observable<unknown>('');
   readonly availableAmount = ko.observable<unknown>(0);
   readonly availableForTransfer = ko.observable<unknown>(0);
+
+  constructor(captionKey: string, accounts: UserAccount[]) {
+    super(captionKey, accounts);
+    this.account.subscribe(() => this.accountChosen());
+  }
+
+  /** What the tab takes from the account itself, beside its client and currency. */
+  protected tookAccount(_account: UserAccount): void {}
+  /** What the tab takes from the account's transfer information, beside its balances and rate. */
+  protected tookInfo(_info: AccountTransferInfo): void {}
+
+  protected accountChosen(): void {
+    const account = this.account();
+    if (!account) return;
+    this.currency(asText(account.CUR_CODE));
+    this.mainClientID(asText(account.MainClientID));
+    this.ClientID(asText(account.ClientID));
+    this.tookAccount(account);
+    void lookUp(this.account, account, (info) => {
+      this.availableAmount(info.AVILABLE_BALANCE);
+      this.availableForTransfer(info.TRANSFERABLE_BALANCE);
+      this.currencyRate(info.CURRENCY_RATE);
+      this.tookInfo(info);
+    });
+  }
+}
+
+export class ChequeTab extends OneAccountTab {
+  readonly key = RequestTabs.check;
+  readonly template = 'chequeRequest';
+  readonly requestType = '2';
+  readonly bank = ko.observable<BankRow | null>(null);
+  readonly bankAccount = ko.observable<BankAccountRow | null>(null);
   readonly BankNameList = ko.observableArray<BankRow>([]);
   readonly BankCode = ko.observable('');
   readonly bankName = ko.observable('');
@@ -225,24 +255,15 @@ export class ChequeTab extends TransferTab {
   constructor(accounts: UserAccount[]) {
     super(keys.chequeRequest, accounts);
     this.chequeDateText = formatDate(this.ChequeDate);
-    this.account.subscribe(() => this.AccountChangedcheque());
     this.bank.subscribe(() => this.BankNameChanged());
     this.bankAccount.subscribe(() => this.BankAccNoChanged());
   }
 
-  AccountChangedcheque = (): void => {
-    const account = this.account();
-    if (!account) return;
-    this.currency(asText(account.CUR_CODE));
-    this.mainClientID(asText(account.MainClientID));
-    this.ClientID(asText(account.ClientID));
+  AccountChangedcheque = (): void => this.accountChosen();
+
+  protected override tookAccount(account: UserAccount): void {
     this.BeneficiaryName(asText(account.ClientNameE));
-    void lookUp(this.account, account, (info) => {
-      this.availableAmount(info.AVILABLE_BALANCE);
-      this.availableForTransfer(info.TRANSFERABLE_BALANCE);
-      this.currencyRate(info.CURRENCY_RATE);
-    });
-  };
+  }
 
   BankNameChanged = (): void => {
     const bank = this.bank();
@@ -309,35 +330,15 @@ export class ChequeTab extends TransferTab {
 }
 
 /** The wire and direct tabs share their form: account, balances, IBAN and amount. */
-abstract class AccountTransferTab extends TransferTab {
-  readonly account = ko.observable<UserAccount | null>(null);
-  readonly mainClientID = ko.observable('');
-  readonly ClientID = ko.observable('');
-  readonly currency = ko.observable('');
-  readonly currencyRate = ko.observable<unknown>('');
-  readonly availableAmount = ko.observable<unknown>(0);
-  readonly availableForTransfer = ko.observable<unknown>(0);
+abstract class AccountTransferTab extends OneAccountTab {
   readonly IBAN = ko.observable('');
   readonly transferAmount = ko.observable<number | null>(0);
 
-  constructor(captionKey: string, accounts: UserAccount[]) {
-    super(captionKey, accounts);
-    this.account.subscribe(() => this.AccountChanged());
-  }
+  AccountChanged = (): void => this.accountChosen();
 
-  AccountChanged = (): void => {
-    const account = this.account();
-    if (!account) return;
-    this.currency(asText(account.CUR_CODE));
-    this.mainClientID(asText(account.MainClientID));
-    this.ClientID(asText(account.ClientID));
-    void lookUp(this.account, account, (info) => {
-      this.availableAmount(info.AVILABLE_BALANCE);
-      this.availableForTransfer(info.TRANSFERABLE_BALANCE);
-      this.IBAN(asText(info.IBAN));
-      this.currencyRate(info.CURRENCY_RATE);
-    });
-  };
+  protected override tookInfo(info: AccountTransferInfo): void {
+    this.IBAN(asText(info.IBAN));
+  }
 
   values(): TransferRequestValues {
     return [this.mainClientID(), this.ClientID(), this.transferAmount() ?? 0, '', this.requestType, ...noBank, this.currency()];

@@ -20,6 +20,7 @@ import { valueInText } from '../../localization/bidi';
 import { localizeValue } from '../../localization/language';
 import { localize } from '../../platform/culture/messages';
 import { alert, confirm, toast } from '../../platform/dialogs/dialogs';
+import { oneAtATime } from '../shared/requestForms/oneAtATime';
 import { addProblem, detailProblem, requestValues, type RequestForm, type RequestValues } from './requestDetails';
 
 const text = (key: string) => localize(key) ?? '';
@@ -44,6 +45,8 @@ interface RequestServices {
 }
 
 const services = () => ORCHID.Services as unknown as RequestServices;
+/** A lookup row's description in the user's language. */
+const lookupText = (row: LookupRow | null | undefined): string => (row ? String(localizeValue(row.DescE, row.DescA) ?? '') : '');
 const edition = () => ORCHID.config?.CompanyName;
 
 export class CrmRequestViewModel {
@@ -109,9 +112,9 @@ export class CrmRequestViewModel {
   requestTypes = (): LookupRow[] => [...(ORCHID.db?.lookups?.RequestType ?? [])];
   custodians = (): LookupRow[] => [...(ORCHID.db?.lookups?.Custodians ?? [])];
 
-  GetReqDisplayExpr = (row: LookupRow | null | undefined): string => (row ? String(localizeValue(row.DescE, row.DescA) ?? '') : '');
-  GetTransferTypeDisplayExpr = (row: LookupRow | null | undefined): string => (row ? String(localizeValue(row.DescE, row.DescA) ?? '') : '');
-  GetCustodiansDisplayExpr = (row: LookupRow | null | undefined): string => (row ? String(localizeValue(row.DescE, row.DescA) ?? '') : '');
+  GetReqDisplayExpr = lookupText;
+  GetTransferTypeDisplayExpr = lookupText;
+  GetCustodiansDisplayExpr = lookupText;
 
   symbolPicked = (e: { itemData?: SymbolRow }): void => {
     this.Symbol(e.itemData?.Symbol ?? null);
@@ -278,15 +281,7 @@ export class CrmRequestViewModel {
     };
   }
 
-  Add = async (): Promise<void> => {
-    if (this.isSending()) return;
-    this.isSending(true);
-    try {
-      await this.addOnce();
-    } finally {
-      this.isSending(false);
-    }
-  };
+  Add = (): Promise<void> => oneAtATime(this.isSending, () => this.addOnce());
 
   private async addOnce(): Promise<void> {
     const form = this.form();

@@ -1,8 +1,10 @@
-/** Every view that arrives with the chunk of the screens behind sign-in. */
+/**
+ * Every view that arrives with the chunk of the screens behind sign-in (its
+ * test checks the list against what the chunk registers).
+ */
 export const DEFERRED_VIEW_NAMES: readonly string[] = [
   'markets',
   'marketwatch',
-  'quotes',
   'mwquotes',
   'marketquotes',
   'profiles',
@@ -10,6 +12,7 @@ export const DEFERRED_VIEW_NAMES: readonly string[] = [
   'index',
   'orderedit',
   'orders',
+  'orderslist',
   'orderdetails',
   'searchorders',
   'trades',

@@ -2,6 +2,7 @@
  * The index-details view `index`, the component the tablet markets screen
  * embeds, and the factory `ORCHID.index`.
  */
+import '../shared/marketKit/marketKit.css';
 import './indexDetails.css';
 import '../shared/chart';
 import ko from 'knockout';

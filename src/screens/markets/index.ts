@@ -1,4 +1,5 @@
 /** The markets screen: its template, styles, `MarketNameById`, `MarketNameEGY` and the factory `ORCHID.markets`. */
+import '../shared/marketKit/marketKit.css';
 import './markets.css';
 import '../shared/chart';
 import { ORCHID } from '../../orchid';

@@ -11,7 +11,7 @@
  */
 import ko from 'knockout';
 import { ORCHID } from '../../orchid';
-import { MarketIndexInfo } from '../../data/models/marketIndex';
+import { MAIN_INDEX_SECTOR, MarketIndexInfo } from '../../data/models/marketIndex';
 import { MarketNewsInfo } from '../../data/models/news';
 import type { MarketSummary } from '../../data/models/marketSummary';
 import { TickerInfo } from '../../data/models/ticker';
@@ -51,7 +51,6 @@ export enum IndicesTabs {
 }
 
 export const SELECTED_MARKET_KEY = 'selectedMarket';
-export const MAIN_SECTOR = '9999';
 
 type ListKind = 'indices' | 'gainers' | 'losers' | 'active';
 
@@ -183,7 +182,7 @@ export class MarketsViewModel {
       type: 0,
       showChart: true,
       exchange: 'DFM',
-      sector: MAIN_SECTOR,
+      sector: MAIN_INDEX_SECTOR,
       canDisplayChart: () => this.visibleKey() === MarketTabs.Summary,
       getChartMan: () => this.chartData?.getChartMan?.() as never,
     };
@@ -313,7 +312,7 @@ export class MarketsViewModel {
     this.filterNews();
     if (can('Charts') && this.chartData) {
       this.ChartParams.exchange = market.ExchangeID;
-      this.ChartParams.sector = MAIN_SECTOR;
+      this.ChartParams.sector = MAIN_INDEX_SECTOR;
       this.chartData.setChartParams?.(this.ChartParams);
     }
     this.request('indices');

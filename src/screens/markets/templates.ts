@@ -13,7 +13,7 @@ const badge = `
   </div>`;
 
 const figure = (key: string, value: string, extra = '') =>
-  `<div class="markets-figure ${extra}"><span class="markets-label">@${key}</span><span class="orc-num" data-bind="text: ${value}"></span></div>`;
+  `<div class="mk-figure ${extra}"><span class="mk-label">@${key}</span><span class="orc-num" data-bind="text: ${value}"></span></div>`;
 
 const statusLine = `
   <div class="markets-status-line">
@@ -22,7 +22,7 @@ const statusLine = `
   </div>`;
 
 const fourFigures = `
-  <div class="markets-figures">
+  <div class="mk-figures">
     ${figure('turnover', '$root.f.whole(Turnover())')}
     ${figure('volume', '$root.f.whole(Volume())')}
     ${figure('trades', '$root.f.whole(Trades())')}
@@ -55,7 +55,7 @@ const summaryPage = `
       <div class="markets-group">
         ${figure('NetMoneyFlow', '$root.f.price(NetMoneyFlow())', '')}
         <div class="markets-cash">
-          <span class="markets-label">@pctcashmap</span>
+          <span class="mk-label">@pctcashmap</span>
           <div class="markets-cash-meter" data-bind="attr: { title: $root.cashMeter().hint }">
             <div class="markets-cash-bar" data-bind="style: { width: $root.cashMeter().width + '%' }, css: { 'markets-cash-neutral': $root.cashMeter().neutral }"></div>
           </div>
@@ -186,7 +186,7 @@ const tabletScreen = `
           <div class="markets-row-title" data-bind="text: $root.f.marketName(ExchangeID)"></div>
           <div class="markets-row-small" data-bind="text: $root.f.marketName(ExchangeID)"></div>
           ${badge}
-          <div class="markets-figures markets-side-figures">
+          <div class="mk-figures markets-side-figures">
             ${figure('turnover', '$root.f.whole(Turnover())')}
             ${figure('volume', '$root.f.whole(Volume())')}
             ${figure('trades', '$root.f.whole(Trades())')}

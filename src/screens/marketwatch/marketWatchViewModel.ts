@@ -11,7 +11,7 @@ import ko from 'knockout';
 import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../../data/models/ticker';
 import { formatString } from '../../data/text';
-import { compareSymbols } from '../../data/realtime/demoWatchList';
+import { DEFAULT_PROFILE_NAME, PROFILES_KEY, WATCHED_SYMBOLS_KEY, watchedSymbolsOf } from '../../data/realtime/demoWatchList';
 import { DEFAULT_PROFILE_KEY } from '../../data/realtime/defaultProfile';
 import { profileForDevice } from '../../data/realtime/sessionDigest';
 import {
@@ -331,14 +331,11 @@ export class MarketWatchViewModel {
   /** The demonstration account's first lists: every symbol for an empty "Default" profile, then a profile chosen. */
   async genrateDefaultProfile(): Promise<void> {
     const selected = this.selectedProfile();
-    const entries = await ORCHID.db.AppDefaults.byKey('WatchSym').then((record) => record?.value);
-    if (Array.isArray(entries) && selected && entries.length === 0 && selected.ProfileName === 'Default') {
-      const filled = this.dsSymbolsLookup
-        .map((row) => ({ Symbol: String(row?.Symbol ?? ''), Profile: selected.ProfileID }))
-        .sort((a, b) => compareSymbols(a.Symbol, b.Symbol));
-      await writeWatchedSymbols(filled);
+    const entries = await ORCHID.db.AppDefaults.byKey(WATCHED_SYMBOLS_KEY).then((record) => record?.value);
+    if (Array.isArray(entries) && selected && entries.length === 0 && selected.ProfileName === DEFAULT_PROFILE_NAME) {
+      await writeWatchedSymbols(watchedSymbolsOf(this.dsSymbolsLookup, selected.ProfileID));
     }
-    const profiles = await ORCHID.db.AppDefaults.byKey('Profiles').then((record) => record?.value);
+    const profiles = await ORCHID.db.AppDefaults.byKey(PROFILES_KEY).then((record) => record?.value);
     if (!Array.isArray(profiles)) return;
     if (profiles.length === 1 || !selected) this.selectedProfile(profiles[0] as ProfileRecord);
     else this.selectedProfile(selected);

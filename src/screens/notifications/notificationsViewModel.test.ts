@@ -50,7 +50,7 @@ const describeEntry = (entry: NotificationItem) =>
       : 'alert ' + entry.Alert!.Symbol + ' ' + entry.Alert!.MessageEn;
 
 describe('notification centre', () => {
-  const context = useRealtimeTestContext();
+  useRealtimeTestContext();
   const saved: Record<string, unknown> = {};
 
   beforeEach(() => {
@@ -189,7 +189,6 @@ describe('notification centre', () => {
     tapBell(vi.fn());
     expect(popover).toHaveBeenCalledWith(true);
     expect(hasNotifications()()).toBe(0);
-    expect(context).toBeDefined();
   });
 
   it('keeps the shared list: entries pushed after the model was made are listed', () => {

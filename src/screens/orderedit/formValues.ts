@@ -33,8 +33,3 @@ export function isNumberText(value: unknown): boolean {
   const text = fieldText(value).trim();
   return text !== '' && Number.isFinite(Number(text));
 }
-
-/** A number as the shortest decimal text, for path segments: 10.5, 1000. */
-export function shortestNumber(value: number): string {
-  return String(value);
-}

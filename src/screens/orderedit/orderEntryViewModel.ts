@@ -16,6 +16,7 @@ import { PortfolioInfo, TickerInfo } from '../../data/models';
 import { formatNumber, isMKT, UnformatNumber } from '../../data/numbers';
 import { floatKeyPressAction, integerKeyPressAction } from '../../data/keyFilters';
 import {
+  accountList,
   fetchOrderDetails,
   getAccountsBySymbol,
   getCustodianText,
@@ -73,18 +74,9 @@ const ERROR_TOAST_MS = 2000;
 const REFUSAL_TOAST_MS = 3000;
 const TARBO_NO_DATA = { en: 'Company not traded to this account', ar: 'الشركة لا يمكن تداولها على هذا الحساب' };
 
-function signedInUser() {
-  return ORCHID.Security?.User ?? null;
-}
-
+/** A copy: the account control's list grows by an order's own account, the user's list must not. */
 function accountsWithoutGDR(): UserAccount[] {
-  const list = (signedInUser() as { AccountsWithoutGDR?: UserAccount[] } | null)?.AccountsWithoutGDR;
-  return Array.isArray(list) ? [...list] : [];
-}
-
-function allAccounts(): UserAccount[] {
-  const list = (signedInUser() as { AllAccounts?: UserAccount[] } | null)?.AllAccounts;
-  return Array.isArray(list) ? list : [];
+  return [...accountList('AccountsWithoutGDR')];
 }
 
 function isPresentParam(value: unknown): boolean {
@@ -335,7 +327,9 @@ export class OrderEntryViewModel {
 
   private prefilledAccount(params: OrderEntryParams): UserAccount | undefined {
     if (isPresentParam(params.clientID)) {
-      return allAccounts().find((row) => fieldText(row.ClientID) === fieldText(params.clientID) && fieldText(row.Exchange) === fieldText(params.Exchange));
+      return accountList('AllAccounts').find(
+        (row) => fieldText(row.ClientID) === fieldText(params.clientID) && fieldText(row.Exchange) === fieldText(params.Exchange),
+      );
     }
     const accounts = accountsWithoutGDR();
     if (ORCHID.config?.AutoSelectAccount === true && accounts.length === 1) return getSelectedAccountByClientID(accounts[0]!.ClientID);
@@ -396,7 +390,7 @@ export class OrderEntryViewModel {
     const clientId = fieldText(record.ClientID);
     const listed = accountsWithoutGDR().find((row) => fieldText(row.ClientID) === clientId);
     if (listed) return listed;
-    const own = getSelectedAccountByClientID(clientId) ?? allAccounts().find((row) => fieldText(row.ClientID) === clientId);
+    const own = getSelectedAccountByClientID(clientId) ?? accountList('AllAccounts').find((row) => fieldText(row.ClientID) === clientId);
     if (own && !this.dsAccounts().includes(own)) this.dsAccounts.push(own);
     return own;
   }

@@ -1,4 +1,5 @@
 /** The orders view: its templates, styles and the factory `ORCHID.orders`. */
+import '../shared/listPanes/listPanes.css';
 import './orders.css';
 import '../shared/ordersList';
 import { ORCHID } from '../../orchid';

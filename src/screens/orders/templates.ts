@@ -8,14 +8,11 @@ import { orderDetailsMarkup } from '../shared/ordersList/orderDetails';
 import { ordersListPhoneMarkup, ordersTotalsMarkup, partialOrdersListMarkup } from '../shared/ordersList/templates';
 import { orderEntryFormMarkup } from './orderEntryMarkup';
 
-const waitPanel = `
-<div class="orders-wait" role="status" aria-live="polite" data-bind="visible: OrdersList.isLoading">
-  <div class="orders-wait-box">@pleasewait</div>
-</div>`;
+const waitPanel = `<div data-bind="orcLoadPanel: { visible: OrdersList.isLoading, message: '@pleasewait' }"></div>`;
 
 export const ordersPhoneTemplate = `
-<div class="orders-view orders-view-phone">
-  <div class="orders-scroll">
+<div class="list-panes-view orders-view orders-view-phone">
+  <div class="list-panes-scroll">
     <!-- ko with: OrdersList -->
     ${ordersListPhoneMarkup}
     ${ordersTotalsMarkup}
@@ -47,30 +44,30 @@ const tabletCommands = `
   </div>`;
 
 export const ordersTabletTemplate = `
-<div class="orders-view orders-view-tablet">
+<div class="list-panes-view orders-view orders-view-tablet">
   ${tabletCommands}
-  <div class="orders-panes">
-    <section class="orders-list-pane">
+  <div class="list-panes">
+    <section class="list-panes-list">
       <!-- ko with: OrdersList -->
       ${tabletHeader}
-      <div class="orders-scroll">
+      <div class="list-panes-scroll">
         <div class="orders-list-view orders-list-tablet">${partialOrdersListMarkup}</div>
         ${ordersTotalsMarkup}
       </div>
       <!-- /ko -->
     </section>
-    <section class="orders-detail-pane" data-bind="dxOrcMultiView: { selectedIndex: detailPaneSelectedTab }">
+    <section class="list-panes-detail" data-bind="dxOrcMultiView: { selectedIndex: detailPaneSelectedTab }">
       <div class="orders-detail-page" id="ordersDetailsPage" data-multiview-item>
-        <h2 class="orders-pane-title">@orderdetails</h2>
-        <div class="orders-scroll">
+        <h2 class="list-panes-title">@orderdetails</h2>
+        <div class="list-panes-scroll">
           <!-- ko if: order -->
           ${orderDetailsMarkup}
           <!-- /ko -->
         </div>
       </div>
       <div class="orders-detail-page" id="ordersPlaceOrderPage" data-multiview-item>
-        <h2 class="orders-pane-title" data-bind="text: placeOrderTitle"></h2>
-        <div class="orders-scroll">
+        <h2 class="list-panes-title" data-bind="text: placeOrderTitle"></h2>
+        <div class="list-panes-scroll">
           <!-- ko with: editingOrder -->
           ${orderEntryFormMarkup()}
           <!-- /ko -->

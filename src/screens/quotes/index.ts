@@ -2,6 +2,7 @@
  * Quote details: the views `mwquotes` and `marketquotes`, the quote-details
  * component the tablet watch list embeds, and the factories on `ORCHID`.
  */
+import '../shared/marketKit/marketKit.css';
 import './quotes.css';
 import ko from 'knockout';
 import { ORCHID } from '../../orchid';

@@ -5,8 +5,9 @@ vi.mock('../../platform/dialogs/dialogs', async () => (await import('../shared/m
 
 import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../../data/models/ticker';
+import { OrderType } from '../../data/orders/orderEnums';
 import { ALL_MARKET_RIGHTS, flush, serviceRow, useMarketTestWorld } from '../shared/marketKit/testKit';
-import { OrderSide, QuotesTabs, QuotesViewModel, orderEntryRequest, quantityBarPercent, quotes } from './quotesViewModel';
+import { QuotesTabs, QuotesViewModel, orderEntryRequest, quantityBarPercent, quotes } from './quotesViewModel';
 
 /** Depth by price with best bid 12.340 and best offer 12.360, three decimals. */
 const DEPTH = '>D10>EMAAR>>0001>2>12.340>3>100>12.330>1>50>2>12.360>4>80>12.370>2>40>';
@@ -73,8 +74,8 @@ describe('Buy and Sell', () => {
   const world = useMarketTestWorld();
 
   it.each([
-    [OrderSide.Buy, '12.340'],
-    [OrderSide.Sell, '12.360'],
+    [OrderType.Buy, '12.340'],
+    [OrderType.Sell, '12.360'],
   ])('side %i writes the price %s of the best level and the first account on the exchange', (side, price) => {
     world.user.AllAccounts = [
       { ClientID: 'A-ADX', Exchange: 'ADX' },
@@ -87,10 +88,10 @@ describe('Buy and Sell', () => {
   it('writes no price without depth and no account without one on the exchange or with AutoSelectAccount off', () => {
     world.user.AllAccounts = [{ ClientID: 'A-ADX', Exchange: 'ADX' }];
     const bare = ticker('DIB', { DepthByPrice: '' });
-    expect(orderEntryRequest(bare, OrderSide.Buy)).toEqual({ symbol: 'DIB', Exchange: 'DFM', opType: 0 });
+    expect(orderEntryRequest(bare, OrderType.Buy)).toEqual({ symbol: 'DIB', Exchange: 'DFM', opType: 0 });
     world.user.AllAccounts = [{ ClientID: 'C-1', Exchange: 'DFM' }];
     ORCHID.config.AutoSelectAccount = false;
-    expect(orderEntryRequest(ticker(), OrderSide.Sell).clientID).toBeUndefined();
+    expect(orderEntryRequest(ticker(), OrderType.Sell).clientID).toBeUndefined();
   });
 
   it('navigates to order entry on phones and opens the orders pane on tablets', () => {

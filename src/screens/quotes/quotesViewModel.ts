@@ -11,6 +11,7 @@
 import ko from 'knockout';
 import type { TickerInfo } from '../../data/models/ticker';
 import { ServerTodayTrades } from '../../data/models/todayTrades';
+import { OrderType } from '../../data/orders/orderEnums';
 import { performAsync } from '../../data/deferred';
 import { dateFromString } from '../../data/dates';
 import { display } from '../shared/marketKit/display';
@@ -50,12 +51,6 @@ export enum QuotesTabs {
   TodayTrades = 4,
 }
 
-/** The side of an order, as order entry reads it. */
-export enum OrderSide {
-  Buy = 0,
-  Sell = 1,
-}
-
 export interface QuoteTab {
   text: string;
   key: QuotesTabs;
@@ -69,14 +64,14 @@ export interface DepthTab {
 }
 
 /** The order-entry fields of a Buy or Sell on a ticker. */
-export function orderEntryRequest(ticker: TickerInfo, side: OrderSide): OrderEntryRequest {
+export function orderEntryRequest(ticker: TickerInfo, side: OrderType): OrderEntryRequest {
   const request: OrderEntryRequest = { symbol: ticker.Symbol, Exchange: ticker.Exchange, opType: side };
   if (autoSelectAccount()) {
     const account = (currentUser()?.AllAccounts ?? []).find((row) => String(row?.Exchange ?? '') === ticker.Exchange);
     if (account && account.ClientID !== undefined && account.ClientID !== null) request.clientID = String(account.ClientID);
   }
   const best = ticker.MBP()[0];
-  if (best) request.price = side === OrderSide.Buy ? best.bid : best.offer;
+  if (best) request.price = side === OrderType.Buy ? best.bid : best.offer;
   return request;
 }
 
@@ -206,10 +201,10 @@ export class QuotesViewModel {
     this.TradesList?.getdata?.(true);
   };
 
-  readonly buyAction = (): void => this.buysellAction(OrderSide.Buy);
-  readonly sellAction = (): void => this.buysellAction(OrderSide.Sell);
+  readonly buyAction = (): void => this.buysellAction(OrderType.Buy);
+  readonly sellAction = (): void => this.buysellAction(OrderType.Sell);
 
-  buysellAction(side: OrderSide): void {
+  buysellAction(side: OrderType): void {
     const ticker = this.tickerInfo();
     if (!ticker) return;
     const request = orderEntryRequest(ticker, side);

@@ -1,5 +1,5 @@
 /** The order search form: its template and the factory `ORCHID.searchorders`. */
-import '../shared/ordersList/searchForm.css';
+import '../shared/searchForm/searchForm.css';
 import { ORCHID } from '../../orchid';
 import { searchorders } from './searchOrdersViewModel';
 import { registerSearchOrdersTemplates } from './templates';

@@ -1,5 +1,5 @@
 /** The trade search form: its template and the factory `ORCHID.searchtrades`. */
-import '../shared/ordersList/searchForm.css';
+import '../shared/searchForm/searchForm.css';
 import { ORCHID } from '../../orchid';
 import { searchtrades } from './searchTradesViewModel';
 import { registerSearchTradesTemplates } from './templates';

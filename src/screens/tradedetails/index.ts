@@ -6,13 +6,14 @@ import { ORCHID } from '../../orchid';
 import type { TradeInfo } from '../../data/models/trade';
 import { registerViewTemplate } from '../../platform/framework';
 import { localize } from '../../platform/culture/messages';
-import { tradeDetailFields, type TradeDetailField } from '../shared/tradesList/tradeDisplay';
+import type { DetailField } from '../shared/ordersList/orderDetails';
+import { tradeDetailFields } from '../shared/tradesList/tradeDisplay';
 import { tradeDetailsMarkup } from '../shared/tradesList/templates';
 
 export interface TradeDetailsViewModel {
   title: string;
   trade: ko.Observable<unknown>;
-  detailFields: ko.PureComputed<TradeDetailField[]>;
+  detailFields: ko.PureComputed<DetailField[]>;
 }
 
 export function tradedetails(): TradeDetailsViewModel {

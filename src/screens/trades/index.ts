@@ -1,5 +1,5 @@
 /** The trades view: its templates, styles and the factory `ORCHID.trades`. */
-import './trades.css';
+import '../shared/listPanes/listPanes.css';
 import '../shared/tradesList';
 import { ORCHID } from '../../orchid';
 import { registerTradesTemplates } from './templates';

@@ -5,8 +5,8 @@ import { tradeDetailsMarkup, tradesHeaderMarkup, tradesRowsMarkup, tradesTotalsM
 const waitPanel = `<div data-bind="orcLoadPanel: { visible: TradesList.isLoading, message: '@pleasewait' }"></div>`;
 
 export const tradesPhoneTemplate = `
-<div class="trades-view trades-view-phone">
-  <div class="trades-scroll">
+<div class="list-panes-view trades-view trades-view-phone">
+  <div class="list-panes-scroll">
     <!-- ko with: TradesList -->
     ${tradesRowsMarkup}
     ${tradesTotalsMarkup}
@@ -16,21 +16,21 @@ export const tradesPhoneTemplate = `
 </div>`;
 
 export const tradesTabletTemplate = `
-<div class="trades-view trades-view-tablet">
-  <div class="trades-panes">
-    <section class="trades-list-pane">
+<div class="list-panes-view trades-view trades-view-tablet">
+  <div class="list-panes">
+    <section class="list-panes-list">
       <!-- ko with: TradesList -->
       ${tradesHeaderMarkup}
-      <div class="trades-scroll">
+      <div class="list-panes-scroll">
         ${tradesRowsMarkup}
         ${tradesTotalsMarkup}
       </div>
       <!-- /ko -->
       ${waitPanel}
     </section>
-    <section class="trades-detail-pane">
-      <h2 class="trades-pane-title">@tradedetails</h2>
-      <div class="trades-scroll">${tradeDetailsMarkup}</div>
+    <section class="list-panes-detail">
+      <h2 class="list-panes-title">@tradedetails</h2>
+      <div class="list-panes-scroll">${tradeDetailsMarkup}</div>
     </section>
   </div>
 </div>`;

@@ -6,7 +6,8 @@ import ko from 'knockout';
 import { ORCHID } from '../../orchid';
 import type { TradeInfo } from '../../data/models/trade';
 import { localize } from '../../platform/culture/messages';
-import { tradeDetailFields, type TradeDetailField } from '../shared/tradesList/tradeDisplay';
+import type { DetailField } from '../shared/ordersList/orderDetails';
+import { tradeDetailFields } from '../shared/tradesList/tradeDisplay';
 import { tradeFilterOf, type TradeListFilter } from '../shared/tradesList/tradeFilter';
 import { TradesListViewModel } from '../shared/tradesList/tradesListViewModel';
 
@@ -29,7 +30,7 @@ export class TradesViewModel {
   readonly trade: ko.Observable<unknown> = ORCHID.db.selectedTrade;
   readonly TradesList = new TradesListViewModel(true);
   readonly params: TradeListFilter;
-  readonly detailFields: ko.PureComputed<TradeDetailField[]>;
+  readonly detailFields: ko.PureComputed<DetailField[]>;
   /** Search trades, in the header. */
   readonly commands = [{ id: 'search', title: localize('searchtrades') ?? '', icon: 'search', onExecute: () => this.searchTrades() }];
 

@@ -136,7 +136,7 @@ describe('saving', () => {
     await screen.save();
     await flush();
     expect(services.UpdateIdValidity).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    if (!accepted) expect(recorded.box()).toEqual({ title: 'Required', text: 'To date must be after From date' });
+    expect(recorded.box()).toEqual(accepted ? undefined : { title: 'Required', text: 'To date must be after From date' });
   });
 
   it('ignores a second tap while saving', async () => {

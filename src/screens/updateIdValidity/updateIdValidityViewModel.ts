@@ -13,6 +13,7 @@ import { localize } from '../../platform/culture/messages';
 import { alert, toast } from '../../platform/dialogs/dialogs';
 import { now } from '../../platform/clock';
 import type { ChosenFile } from '../../platform/widgets';
+import { oneAtATime } from '../shared/requestForms/oneAtATime';
 import { fileTypeOf, idDocumentMaxBytes, idFormProblem, megabytesText } from './idDocument';
 
 const text = (key: string) => localize(key) ?? '';
@@ -62,15 +63,7 @@ export class UpdateIdValidityViewModel {
   attached = (): { name: string; type: string; size: number } | null =>
     this.uploadedFile ? { name: this.FileName, type: this.FileType, size: this.uploadedFile.length } : null;
 
-  save = async (): Promise<void> => {
-    if (this.isEnableSave()) return;
-    this.isEnableSave(true);
-    try {
-      await this.saveOnce();
-    } finally {
-      this.isEnableSave(false);
-    }
-  };
+  save = (): Promise<void> => oneAtATime(this.isEnableSave, () => this.saveOnce());
 
   private async saveOnce(): Promise<void> {
     const validityDate = this.validityDate();

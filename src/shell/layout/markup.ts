@@ -3,6 +3,12 @@
  * placeholder, the content, the footer with the navigation bar, and the
  * hidden view footer. Bound to the layout model (layoutModel.ts).
  */
+
+/** A command of the shown view in the header toolbar, bound to a `HeaderCommand`. */
+const VIEW_COMMAND_BUTTON = `<button type="button" class="layout-toolbar-button layout-view-command" data-bind="visible: visible, click: execute, attr: { 'data-command': id, 'aria-label': title, title: title }">
+          <span data-bind="visible: showIcon, attr: { class: iconClass }"></span><span class="layout-view-command-text" data-bind="visible: showText, text: title"></span>
+        </button>`;
+
 export const NAVBAR_LAYOUT_MARKUP = `
 <div class="layout-logo-band layout-logo-heska"><img src="images/logo.png" alt=""></div>
 <div class="layout-logo-band layout-logo-prava"><img src="images/ulogol.png" alt=""></div>
@@ -10,9 +16,7 @@ export const NAVBAR_LAYOUT_MARKUP = `
   <div class="layout-toolbar" data-command-container="generic-header-toolbar">
     <div class="layout-toolbar-items" data-bind="visible: header.itemsVisible">
       <div class="layout-toolbar-before" data-bind="foreach: header.commandsBefore">
-        <button type="button" class="layout-toolbar-button layout-view-command" data-bind="visible: visible, click: execute, attr: { 'data-command': id, 'aria-label': title, title: title }">
-          <span data-bind="visible: showIcon, attr: { class: iconClass }"></span><span class="layout-view-command-text" data-bind="visible: showText, text: title"></span>
-        </button>
+        ${VIEW_COMMAND_BUTTON}
       </div>
       <div class="layout-toolbar-center">
         <div class="layout-title" data-bind="text: header.title"></div>
@@ -30,9 +34,7 @@ export const NAVBAR_LAYOUT_MARKUP = `
       </div>
       <div class="layout-toolbar-after">
         <!-- ko foreach: header.commandsAfter -->
-        <button type="button" class="layout-toolbar-button layout-view-command" data-bind="visible: visible, click: execute, attr: { 'data-command': id, 'aria-label': title, title: title }">
-          <span data-bind="visible: showIcon, attr: { class: iconClass }"></span><span class="layout-view-command-text" data-bind="visible: showText, text: title"></span>
-        </button>
+        ${VIEW_COMMAND_BUTTON}
         <!-- /ko -->
         <!-- ko if: header.logoSource -->
         <img class="layout-toolbar-logo" alt="" data-bind="attr: { src: header.logoSource }">

@@ -4,13 +4,13 @@
  * Enter) writes the item's display text into the box and raises
  * `onItemSelected` with the item, which screens use to take the item's key.
  */
-import '../core/field.css';
 import './autocomplete.css';
 import ko from 'knockout';
 import { DropList } from '../core/dropList';
+import { createInputBox } from '../core/inputBox';
 import { renderItem, takeItemTemplate } from '../core/itemTemplate';
-import { applyAttributes, displayText, evaluate, readBoolean, readItems, type ItemExpr } from '../core/options';
-import { bindValue, type ValueChangedHandler } from '../core/valueBinding';
+import { displayText, evaluate, readBoolean, readItems, type ItemExpr } from '../core/options';
+import type { ValueChangedHandler } from '../core/valueBinding';
 
 export const AUTOCOMPLETE_BINDING = 'orcAutocomplete';
 
@@ -61,27 +61,17 @@ export function searchItems<T>(items: readonly T[], fields: Array<ItemExpr<T>>, 
 export const autocompleteBinding: ko.BindingHandler = {
   init(element: HTMLElement, valueAccessor: () => unknown, _all, _vm, context: ko.BindingContext) {
     const options = (): AutocompleteOptions => (ko.unwrap(valueAccessor()) ?? {}) as AutocompleteOptions;
+    // The item template is taken before the box empties the element.
     const template = takeItemTemplate(element);
-    element.classList.add('orc-widget', 'orc-field', 'orc-autocomplete');
-
-    const input = document.createElement('input');
-    input.type = 'text';
-    input.className = 'orc-input';
+    const { input, bound } = createInputBox<string>(element, valueAccessor, context, {
+      widgetClass: 'orc-autocomplete',
+      parse: (text) => text,
+      format: (value) => value,
+      normalize: (value) => (value === null || value === undefined ? '' : String(value)),
+    });
     input.autocomplete = 'off';
     input.setAttribute('role', 'combobox');
     input.setAttribute('aria-autocomplete', 'list');
-    element.appendChild(input);
-
-    const bound = bindValue<string>({
-      source: options().value,
-      element,
-      handler: () => options().onValueChanged,
-      thisArg: context.$data,
-      normalize: (value) => (value === null || value === undefined ? '' : String(value)),
-      show: (value) => {
-        if (input.value !== value) input.value = value;
-      },
-    });
 
     const list = new DropList<unknown>({
       owner: input,
@@ -111,6 +101,7 @@ export const autocompleteBinding: ko.BindingHandler = {
       list.show(searchItems(readItems(current.items), searchFields(current), text, limit));
     };
 
+    // The typed text is the value at each keystroke, whatever `valueChangeEvent` says.
     input.addEventListener('input', () => {
       bound.setByUser(input.value);
       suggest();
@@ -124,25 +115,12 @@ export const autocompleteBinding: ko.BindingHandler = {
     ko.computed(
       () => {
         const current = options();
-        const disabled = readBoolean(current.disabled);
-        const readOnly = readBoolean(current.readOnly);
-        input.disabled = disabled;
-        input.readOnly = readOnly;
-        element.classList.toggle('orc-field-disabled', disabled);
-        element.classList.toggle('orc-field-readonly', readOnly);
-        const placeholder = ko.unwrap(current.placeholder);
-        input.placeholder = placeholder === undefined || placeholder === null ? '' : String(placeholder);
-        applyAttributes(input, current.inputAttr);
-        if (disabled || readOnly) ko.ignoreDependencies(() => list.hide());
+        if (readBoolean(current.disabled) || readBoolean(current.readOnly)) ko.ignoreDependencies(() => list.hide());
       },
       null,
       { disposeWhenNodeIsRemoved: element },
     );
-
-    ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
-      bound.dispose();
-      list.hide();
-    });
+    ko.utils.domNodeDisposal.addDisposeCallback(element, () => list.hide());
     return { controlsDescendantBindings: true };
   },
 };

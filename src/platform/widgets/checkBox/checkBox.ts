@@ -1,4 +1,5 @@
 /** `orcCheckBox`: a labelled check box bound to a boolean. */
+import '../core/choiceMark.css';
 import './checkBox.css';
 import ko from 'knockout';
 import { applyAttributes, readBoolean } from '../core/options';

@@ -3,6 +3,7 @@
  * only when the user picks a choice; a change of the index by code only
  * redraws the group.
  */
+import '../core/choiceMark.css';
 import './radioGroup.css';
 import ko from 'knockout';
 import { applyAttributes, displayText, readBoolean, readItems, uniqueId, type ItemExpr } from '../core/options';

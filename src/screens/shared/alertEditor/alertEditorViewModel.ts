@@ -9,12 +9,13 @@ import { ORCHID } from '../../../orchid';
 import type { AlertDetails } from '../../../data/models/alert';
 import type { TickerInfo } from '../../../data/models/ticker';
 import type { AlertColumnRow, AlertOperatorRow, LookupRow } from '../../../data/lookups';
+import type { NavigationDirection } from '../../../platform/framework';
 import { isArabic } from '../../../localization/language';
 import { now } from '../../../platform/clock';
 import { localize } from '../../../platform/culture/messages';
 import { alert, toast } from '../../../platform/dialogs/dialogs';
 import { failedCheckText, firstFailedAlertCheck } from './saveChecks';
-import { quoteOfSymbol } from './symbolQuote';
+import { quoteOfSymbol } from '../watchedQuote/watchedQuote';
 import { floatKeyPressAction } from '../../../data/keyFilters';
 import { signed, trendClass, whole } from '../marketKit/format';
 
@@ -54,7 +55,6 @@ export class AlertEditorViewModel {
   readonly isLoading = ko.observable(false);
   readonly title = ko.observable(message('newalert'));
   readonly showsSms = edition() !== 'TARBO';
-  readonly isTarbo = edition() === 'TARBO';
 
   readonly dsMarketsLookup = ko.pureComputed(() => ORCHID.db.lookups.Markets as LookupRow[]);
   readonly dsSymbolsLookup = ko.pureComputed(() => ORCHID.db.lookups.Symbols as SymbolRow[]);
@@ -161,13 +161,12 @@ export class AlertEditorViewModel {
 
   newAlert = (): void => {
     ORCHID.db.selectedAlert(null);
-    this.hideQuote();
     this.loadAlert();
   };
 
-  viewShown = (direction?: unknown): void => {
+  viewShown = (direction?: NavigationDirection): void => {
     // Coming back to the form keeps it as it was.
-    if (direction === 'forward' || (direction as { direction?: string })?.direction === 'forward') this.loadAlert();
+    if (direction === 'forward') this.loadAlert();
   };
 
   saveAlert = async (): Promise<void> => {

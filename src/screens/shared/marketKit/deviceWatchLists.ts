@@ -5,16 +5,12 @@
  * to the server.
  */
 import { ORCHID } from '../../../orchid';
-import { DEMO_USERNAME, PROFILES_KEY, WATCHED_SYMBOLS_KEY } from '../../../data/realtime/demoWatchList';
+import { PROFILES_KEY, WATCHED_SYMBOLS_KEY, isDemoUser, type WatchedSymbol } from '../../../data/realtime/demoWatchList';
 import { profileForDevice } from '../../../data/realtime/sessionDigest';
 import type { KeyValueStore } from '../../../platform/storage/keyValueStore';
 import { currentUser } from './context';
 
-export interface DeviceWatchEntry {
-  Symbol: string;
-  /** The profile's id; stored as a number or as text. */
-  Profile: unknown;
-}
+export type DeviceWatchEntry = WatchedSymbol;
 
 export interface ProfileRecord {
   ProfileID?: unknown;
@@ -25,7 +21,7 @@ export interface ProfileRecord {
 }
 
 export function isDemoAccount(): boolean {
-  return currentUser()?.Username === DEMO_USERNAME;
+  return isDemoUser(currentUser());
 }
 
 function store(): KeyValueStore {

@@ -2,8 +2,8 @@
 import { text } from '../../../data/models/wireValues';
 import { formatString } from '../../../data/text';
 import { valueInText } from '../../../localization/bidi';
-import { localizeValue } from '../../../localization/language';
 import { localize } from '../../../platform/culture/messages';
+import { accountName } from './orderDisplay';
 
 export interface CancellableOrder {
   Type: string;
@@ -16,10 +16,6 @@ export interface CancellableOrder {
 
 const message = (key: string): string => localize(key) ?? '';
 
-export function accountNameOf(order: { AccountNameEn: string; AccountNameAr: string }): string {
-  return localizeValue(order.AccountNameEn, order.AccountNameAr);
-}
-
 /** A market order has no price of its own: the question says " MKT Price", leading blank included. */
 export function cancelQuestionText(order: CancellableOrder): string {
   const price = text(order.Price()).trim();
@@ -29,6 +25,6 @@ export function cancelQuestionText(order: CancellableOrder): string {
     valueInText(String(order.Remaining())),
     valueInText(order.Symbol),
     price !== '' ? valueInText(text(order.Price())) : message('mktPrice'),
-    accountNameOf(order),
+    accountName(order),
   );
 }

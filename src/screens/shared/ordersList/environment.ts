@@ -13,7 +13,7 @@ import { fetchOrderDetails, submitOrderMessage, unlinkSmartOrderMessage } from '
 import { CheckPermission } from '../../../data/sharedLookups';
 import { localize } from '../../../platform/culture/messages';
 import { toast } from '../../../platform/dialogs/dialogs';
-import type { OrderCommandServices, ToastKind } from './orderCommands';
+import { FAILURE_KEY, FAILURE_MS, type OrderCommandServices, type ToastKind } from './orderCommands';
 
 export interface ListConfig {
   RealTimeOrders?: boolean;
@@ -42,8 +42,6 @@ export interface OrdersListEnvironment {
   commandServices(): OrderCommandServices;
 }
 
-const FAILURE_MS = 2000;
-
 function config(): ListConfig {
   return (ORCHID.config ?? {}) as ListConfig;
 }
@@ -68,7 +66,7 @@ export function ordersListEnvironment(): OrdersListEnvironment {
     reloadCurrentView: () => ORCHID.reloadCurrentView?.(),
     requestOrders: (online) => ORCHID.SignalR.Actions.requestOrders({}, online),
     getOrders: (online) => ORCHID.Services.GetOrders({}, online),
-    notifyFailure: () => notify('somethingwentwrong', 'error', FAILURE_MS),
+    notifyFailure: () => notify(FAILURE_KEY, 'error', FAILURE_MS),
     commandServices: () => ({
       realTimeOrders: () => config().RealTimeOrders === true,
       fetchOrderRecord: (orderId, realTime) => fetchOrderDetails(orderId, realTime),

@@ -34,7 +34,8 @@ export interface DetailField {
   cssClass: string;
 }
 
-function field(key: string, value: string, options: { numeric?: boolean; cssClass?: string } = {}): DetailField {
+/** A titled value of a details list; the title is the key's text. */
+export function detailField(key: string, value: string, options: { numeric?: boolean; cssClass?: string } = {}): DetailField {
   return { key, title: localize(key) ?? '', value, numeric: options.numeric ?? false, cssClass: options.cssClass ?? '' };
 }
 
@@ -50,25 +51,25 @@ function marketName(exchange: string): string {
 
 export function orderDetailFields(order: OrderInfo, edition: string): DetailField[] {
   const fields: DetailField[] = [
-    field('symbol', order.Symbol),
-    field('exchange', marketName(order.Exchange)),
-    field('orderid', order.OrderId, { numeric: true }),
-    field('accountid', order.AccountID, { numeric: true }),
-    field('accountName', accountName(order)),
-    field('operation', sideText(order), { cssClass: sideClass(order) }),
-    field('quantity', wholeNumber(order.Quantity()), { numeric: true }),
-    field('price', orderPriceText(order), { numeric: true }),
-    field('validity', detailsValidity(order)),
-    field('date', modifiedAt(order)),
-    field('remainingqty', wholeNumber(order.Remaining()), { numeric: true }),
+    detailField('symbol', order.Symbol),
+    detailField('exchange', marketName(order.Exchange)),
+    detailField('orderid', order.OrderId, { numeric: true }),
+    detailField('accountid', order.AccountID, { numeric: true }),
+    detailField('accountName', accountName(order)),
+    detailField('operation', sideText(order), { cssClass: sideClass(order) }),
+    detailField('quantity', wholeNumber(order.Quantity()), { numeric: true }),
+    detailField('price', orderPriceText(order), { numeric: true }),
+    detailField('validity', detailsValidity(order)),
+    detailField('date', modifiedAt(order)),
+    detailField('remainingqty', wholeNumber(order.Remaining()), { numeric: true }),
   ];
-  if (edition !== 'ZUBAR' && edition !== 'PRAVA') fields.push(field('avgexeprice', formatNumber(order.AvgExePrice(), { prec: 4 }), { numeric: true }));
-  fields.push(field('status', statusText(order)));
-  if (showsReason(order)) fields.push(field('reason', order.RejectReason()));
-  if (showsExecuted(order)) fields.push(field('executedquantity', wholeNumber(order.Executed()), { numeric: true }));
-  fields.push(field('minimumfill', wholeNumber(order.MinFillQty()), { numeric: true }));
-  if (edition !== 'PRAVA') fields.push(field('visiblequantity', wholeNumber(order.VisibleQty()), { numeric: true }));
-  fields.push(field('remarks', order.Remark()));
+  if (edition !== 'ZUBAR' && edition !== 'PRAVA') fields.push(detailField('avgexeprice', formatNumber(order.AvgExePrice(), { prec: 4 }), { numeric: true }));
+  fields.push(detailField('status', statusText(order)));
+  if (showsReason(order)) fields.push(detailField('reason', order.RejectReason()));
+  if (showsExecuted(order)) fields.push(detailField('executedquantity', wholeNumber(order.Executed()), { numeric: true }));
+  fields.push(detailField('minimumfill', wholeNumber(order.MinFillQty()), { numeric: true }));
+  if (edition !== 'PRAVA') fields.push(detailField('visiblequantity', wholeNumber(order.VisibleQty()), { numeric: true }));
+  fields.push(detailField('remarks', order.Remark()));
   return fields;
 }
 
@@ -98,6 +99,15 @@ export function orderDetailsModel(order: ko.Observable<unknown>): OrderDetailsMo
   };
 }
 
+/** The titled values of a model's `detailFields`; the order and the trade details both list them so. */
+export const detailFieldsMarkup = `
+  <dl class="order-details-list" data-bind="foreach: detailFields">
+    <div class="order-details-item" data-bind="attr: { 'data-field': key }">
+      <dt class="order-details-title" data-bind="text: title"></dt>
+      <dd class="order-details-value" data-bind="text: value, css: cssClass + (numeric ? ' orc-num orc-ltr' : '')"></dd>
+    </div>
+  </dl>`;
+
 /** Bound to a model holding `detailFields`, `canModifyOrder` and `modifyOrder`. */
 export const orderDetailsMarkup = `
 <div class="order-details">
@@ -105,11 +115,5 @@ export const orderDetailsMarkup = `
   <div class="order-details-actions">
     <button type="button" class="orders-button order-details-modify" data-bind="click: modifyOrder">@modifyorder</button>
   </div>
-  <!-- /ko -->
-  <dl class="order-details-list" data-bind="foreach: detailFields">
-    <div class="order-details-item" data-bind="attr: { 'data-field': key }">
-      <dt class="order-details-title" data-bind="text: title"></dt>
-      <dd class="order-details-value" data-bind="text: value, css: cssClass + (numeric ? ' orc-num orc-ltr' : '')"></dd>
-    </div>
-  </dl>
+  <!-- /ko -->${detailFieldsMarkup}
 </div>`;

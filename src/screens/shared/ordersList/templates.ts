@@ -54,17 +54,26 @@ export const ordersHeaderMarkup = `
   <span class="orders-cell orders-action"></span>
 </div>`;
 
-export const ordersTotalsMarkup = `
+/**
+ * The buy and sell totals badge, bound to a model holding `Totals` and
+ * `display`; the orders and the trades lists show the same one, their value
+ * cells named by `list`.
+ */
+export function totalsBadgeMarkup(list: 'orders' | 'trades'): string {
+  return `
 <div class="orders-totals" data-bind="with: Totals">
   <div class="orders-totals-side orc-side-buy">
-    <span>@totalbuy: <span class="orc-num orc-ltr orders-buy-total" data-bind="text: $parent.display.whole(BuyTotal())"></span></span>
-    <span>@value: <span class="orc-num orc-ltr orders-buy-value" data-bind="text: $parent.display.amount(BuyValue())"></span></span>
+    <span>@totalbuy: <span class="orc-num orc-ltr ${list}-buy-total" data-bind="text: $parent.display.whole(BuyTotal())"></span></span>
+    <span>@value: <span class="orc-num orc-ltr ${list}-buy-value" data-bind="text: $parent.display.amount(BuyValue())"></span></span>
   </div>
   <div class="orders-totals-side orc-side-sell">
-    <span>@totalsell: <span class="orc-num orc-ltr orders-sell-total" data-bind="text: $parent.display.whole(SellTotal())"></span></span>
-    <span>@value: <span class="orc-num orc-ltr orders-sell-value" data-bind="text: $parent.display.amount(SellValue())"></span></span>
+    <span>@totalsell: <span class="orc-num orc-ltr ${list}-sell-total" data-bind="text: $parent.display.whole(SellTotal())"></span></span>
+    <span>@value: <span class="orc-num orc-ltr ${list}-sell-value" data-bind="text: $parent.display.amount(SellValue())"></span></span>
   </div>
 </div>`;
+}
+
+export const ordersTotalsMarkup = totalsBadgeMarkup('orders');
 
 export const ordersListPhoneMarkup = `<div class="orders-list-view orders-list-phone">${partialOrdersListMarkup}</div>`;
 export const ordersListTabletMarkup = `<div class="orders-list-view orders-list-tablet">${ordersHeaderMarkup}${partialOrdersListMarkup}</div>`;

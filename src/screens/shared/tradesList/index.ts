@@ -16,6 +16,6 @@ declare module '../../../orchid' {
 ORCHID.tradesList = tradesList;
 
 export { tradesList, TradesListViewModel } from './tradesListViewModel';
-export { tradeDetailFields, type TradeDetailField } from './tradeDisplay';
+export { tradeDetailFields } from './tradeDisplay';
 export { tradeFilterOf, type TradeListFilter } from './tradeFilter';
 export { tradeDetailsMarkup, tradesHeaderMarkup, tradesRowsMarkup, tradesTotalsMarkup } from './templates';

@@ -2,6 +2,9 @@
  * The markup of the trades list: the rows, the tablet header row and the
  * totals badge. A host embeds them inside a `with` of its list view model.
  */
+import { detailFieldsMarkup } from '../ordersList/orderDetails';
+import { totalsBadgeMarkup } from '../ordersList/templates';
+
 export const tradesRowsMarkup = `
 <div class="trades-rows">
   <ul class="trades-list" data-bind="orcList: { items: dsTrades, keyExpr: 'Id', onItemClick: selectTrade, selectedItem: shownTrade }">
@@ -32,25 +35,9 @@ export const tradesHeaderMarkup = `
   <span class="trades-cell trades-account">@accountName</span>
 </div>`;
 
-export const tradesTotalsMarkup = `
-<div class="orders-totals trades-totals" data-bind="with: Totals">
-  <div class="orders-totals-side orc-side-buy">
-    <span>@totalbuy: <span class="orc-num orc-ltr trades-buy-total" data-bind="text: $parent.display.whole(BuyTotal())"></span></span>
-    <span>@value: <span class="orc-num orc-ltr trades-buy-value" data-bind="text: $parent.display.amount(BuyValue())"></span></span>
-  </div>
-  <div class="orders-totals-side orc-side-sell">
-    <span>@totalsell: <span class="orc-num orc-ltr trades-sell-total" data-bind="text: $parent.display.whole(SellTotal())"></span></span>
-    <span>@value: <span class="orc-num orc-ltr trades-sell-value" data-bind="text: $parent.display.amount(SellValue())"></span></span>
-  </div>
-</div>`;
+export const tradesTotalsMarkup = totalsBadgeMarkup('trades');
 
 /** Bound to a model holding `detailFields`. */
 export const tradeDetailsMarkup = `
-<div class="order-details trade-details">
-  <dl class="order-details-list" data-bind="foreach: detailFields">
-    <div class="order-details-item" data-bind="attr: { 'data-field': key }">
-      <dt class="order-details-title" data-bind="text: title"></dt>
-      <dd class="order-details-value" data-bind="text: value, css: cssClass + (numeric ? ' orc-num orc-ltr' : '')"></dd>
-    </div>
-  </dl>
+<div class="order-details trade-details">${detailFieldsMarkup}
 </div>`;

@@ -1,21 +1,16 @@
 /** The buy and sell sums of the listed trades; a trade of neither side counts in neither. */
+import type { OrderTotalsValues } from '../ordersList/orderTotals';
+
 export interface TotalledTrade {
   Type: string;
   Quantity: number;
   Value: number;
 }
 
-export interface TradeTotalsValues {
-  BuyTotal: number;
-  SellTotal: number;
-  BuyValue: number;
-  SellValue: number;
-}
-
 const orZero = (value: number): number => (Number.isFinite(value) ? value : 0);
 
-export function computeTradeTotals(rows: readonly TotalledTrade[]): TradeTotalsValues {
-  const totals: TradeTotalsValues = { BuyTotal: 0, SellTotal: 0, BuyValue: 0, SellValue: 0 };
+export function computeTradeTotals(rows: readonly TotalledTrade[]): OrderTotalsValues {
+  const totals: OrderTotalsValues = { BuyTotal: 0, SellTotal: 0, BuyValue: 0, SellValue: 0 };
   for (const trade of rows) {
     if (trade.Type === 'b') {
       totals.BuyTotal += orZero(trade.Quantity);

@@ -10,6 +10,8 @@ import type { WireRow } from '../../../data/models/wireValues';
 import type { TradeFilter } from '../../../data/services/trading';
 import { localize } from '../../../platform/culture/messages';
 import { toast } from '../../../platform/dialogs/dialogs';
+import { FAILURE_KEY, FAILURE_MS } from '../ordersList/orderCommands';
+import { createOrderTotals, setOrderTotals } from '../ordersList/orderTotals';
 import { tradesListDisplay } from './tradeDisplay';
 import { tradeServiceFilter, type TradeListFilter } from './tradeFilter';
 import { computeTradeTotals } from './tradeTotals';
@@ -22,8 +24,6 @@ export interface TradesListEnvironment {
   notifyFailure(): void;
 }
 
-const FAILURE_MS = 2000;
-
 interface Navigator {
   navigate(uriOrParams?: string | Record<string, unknown>): Promise<void>;
 }
@@ -35,13 +35,13 @@ export function tradesListEnvironment(): TradesListEnvironment {
     selectedTrade: () => ORCHID.db.selectedTrade,
     navigate: (view) => void (ORCHID.app as Navigator | undefined)?.navigate(view),
     // Every edition tells of a failed trades load, TARBO in its own words.
-    notifyFailure: () => toast(localize('somethingwentwrong') ?? '', 'error', FAILURE_MS),
+    notifyFailure: () => toast(localize(FAILURE_KEY) ?? '', 'error', FAILURE_MS),
   };
 }
 
 export class TradesListViewModel {
   readonly dsTrades = ko.observableArray<TradeInfo>([]);
-  readonly Totals = { BuyTotal: ko.observable(0), SellTotal: ko.observable(0), BuyValue: ko.observable(0), SellValue: ko.observable(0) };
+  readonly Totals = createOrderTotals();
   readonly isLoading = ko.observable(false);
   readonly display = tradesListDisplay;
   /** The selected trade, marked in the list. */
@@ -64,12 +64,8 @@ export class TradesListViewModel {
       .then((reply) => {
         if (!Array.isArray(reply)) throw new Error('trades: the reply is no list');
         const rows = reply.map((row) => new TradeInfo(row as WireRow));
-        const totals = computeTradeTotals(rows);
         this.dsTrades(rows);
-        this.Totals.BuyTotal(totals.BuyTotal);
-        this.Totals.SellTotal(totals.SellTotal);
-        this.Totals.BuyValue(totals.BuyValue);
-        this.Totals.SellValue(totals.SellValue);
+        setOrderTotals(this.Totals, computeTradeTotals(rows));
       })
       .catch((error: unknown) => {
         this.env.notifyFailure();
