@@ -154,3 +154,24 @@ export function writeShortest(value: Decimal): string {
   const sign = value.negative ? '-' : '';
   return significant ? `${sign}${integer}.${significant}` : `${sign}${integer}`;
 }
+
+function scaledInteger(value: Decimal, scale: number): bigint {
+  const digits = BigInt(withScale(value, scale).digits);
+  return value.negative ? -digits : digits;
+}
+
+function decimalFromScaledInteger(value: bigint, scale: number): Decimal {
+  const negative = value < 0n;
+  return makeDecimal(negative, (negative ? -value : value).toString(), scale);
+}
+
+/** The exact sum: 1000.001 + 0.064 is 1000.065, where binary floating point gives 1000.0649999999999. */
+export function addDecimals(a: Decimal, b: Decimal): Decimal {
+  const scale = Math.max(a.scale, b.scale);
+  return decimalFromScaledInteger(scaledInteger(a, scale) + scaledInteger(b, scale), scale);
+}
+
+/** The exact product: 3 × 1.1 is 3.3, where binary floating point gives 3.3000000000000003. */
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return decimalFromScaledInteger(scaledInteger(a, a.scale) * scaledInteger(b, b.scale), a.scale + b.scale);
+}

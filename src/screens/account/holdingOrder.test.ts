@@ -39,6 +39,15 @@ describe('order entry from a holding', () => {
   });
 
   it.each([
+    ['1.005', 1.01],
+    ['2.675', 2.68],
+    ['1.004', 1],
+    [' 1.015 ', 1.02],
+  ])('rounds the average price %s half up as a decimal to %d', (EPrice, price) => {
+    expect(holdingOrderEntry(record({ EPrice }), HoldingSide.Buy, { edition: 'MOREN', precision: 2, selectedAccount: account })!.price).toBe(price);
+  });
+
+  it.each([
     ['no average price', { EPrice: '' }, 0, 1500],
     ['an average price that is not a number', { EPrice: 'n/a' }, 0, 1500],
     ['a quantity that is not a number', { Qty: 'x' }, 3.99, 0],

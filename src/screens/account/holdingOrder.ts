@@ -3,6 +3,7 @@
  * the holding. A holding whose symbol is only digits is not a listed
  * company and cannot be traded from here.
  */
+import { roundMoney } from '../../data/money';
 import type { UserAccount } from '../../data/security/userInfo';
 import type { PortfolioInfo } from '../../data/models/portfolio';
 import type { OrderEntryParams } from '../../data/orders/orderEntryParams';
@@ -49,7 +50,7 @@ function sellQuantity(record: PortfolioInfo, context: HoldingOrderContext): numb
 /** The prefill, or undefined for a holding that cannot be traded. */
 export function holdingOrderEntry(record: PortfolioInfo, side: HoldingSide, context: HoldingOrderContext): HoldingOrderEntry | undefined {
   if (!isTradableSymbol(record.Symbol)) return undefined;
-  const price = context.edition === 'TARBO' ? 0 : Number(numberOr0(record.EqPrice).toFixed(context.precision));
+  const price = context.edition === 'TARBO' ? 0 : (roundMoney(record.EqPrice, context.precision) ?? 0);
   return {
     opType: side,
     symbol: record.Symbol,

@@ -17,6 +17,11 @@ describe('portfolio totals', () => {
     expect(portfolioTotals(records, false)).toEqual({ TotalValue: 200, TotalMarketValue: 1500.5, TotalProfitLoss: -30 });
   });
 
+  it('adds as exact decimals, so the totals round as on paper', () => {
+    const records = [holding('A', 1000.001, 0.1, { PsValue: 0.1 }), holding('B', 0.064, 0.2, { PsValue: 0.2 })];
+    expect(portfolioTotals(records, false)).toEqual({ TotalValue: 0.3, TotalMarketValue: 1000.065, TotalProfitLoss: 0.3 });
+  });
+
   it('adds the local-currency market values while all accounts are open', () => {
     expect(portfolioTotals([holding('A', 1000, 0), holding('B', 250, 0)], true).TotalMarketValue).toBe(2500);
   });

@@ -3,6 +3,7 @@
  * the holdings, the chart's palette, and the pie's slices (the five largest
  * holdings and one "Others" slice for the rest).
  */
+import { sumMoney } from '../../data/money';
 import type { PortfolioInfo } from '../../data/models/portfolio';
 
 export interface PortfolioTotals {
@@ -21,15 +22,11 @@ const numberOr0 = (value: unknown) => {
 
 /** With all accounts open the market values add up in the local currency. */
 export function portfolioTotals(records: readonly PortfolioInfo[], allAccounts: boolean): PortfolioTotals {
-  let value = 0;
-  let market = 0;
-  let profit = 0;
-  for (const record of records) {
-    value += numberOr0(record.Value);
-    market += allAccounts ? numberOr0(record.MarketValueLC) : numberOr0(record.MarketValue);
-    profit += numberOr0(record.ProfitLoss);
-  }
-  return { TotalValue: value, TotalMarketValue: market, TotalProfitLoss: profit };
+  return {
+    TotalValue: sumMoney(records.map((record) => record.Value)),
+    TotalMarketValue: sumMoney(records.map((record) => (allAccounts ? record.MarketValueLC : record.MarketValue))),
+    TotalProfitLoss: sumMoney(records.map((record) => record.ProfitLoss)),
+  };
 }
 
 /** Largest market value first, in place; HESKA keeps the server's order. */

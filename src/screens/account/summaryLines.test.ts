@@ -35,12 +35,22 @@ describe('net portfolio value', () => {
   });
 
   it.each([
-    ['market value', { MarketValue: 'n/a' }],
-    ['balance', { Balance: 'NaN' }],
-  ])('shows 0.00 with the currency when the %s is not a number', (_name, fields) => {
-    expect(netPortfolioValue(summary(fields))).toBeNaN();
+    ['the market value is not a number', { MarketValue: 'n/a' }],
+    ['the balance is not a number', { Balance: 'NaN' }],
+    ['the balance is missing', { Balance: undefined }],
+    ['the balance is null', { Balance: null }],
+    ['the market value is null', { MarketValue: null }],
+  ])('shows 0.00 with the currency when %s', (_name, fields) => {
+    expect(netPortfolioValue(summary(fields))).toBe(0);
     const line = phoneSummaryLines(summary(fields), { edition: 'MOREN', margin: false }).find((l) => l.id === 'netPortfolioValue')!;
     expect(line.value).toBe('0.00 AED');
+  });
+
+  it('adds the two as exact decimals', () => {
+    const line = phoneSummaryLines(summary({ MarketValue: 1000.001, Balance: 0.064 }), { edition: 'MOREN', margin: false }).find(
+      (l) => l.id === 'netPortfolioValue',
+    )!;
+    expect(line.value).toBe('1,000.07 AED');
   });
 });
 

@@ -4,6 +4,7 @@
  * list them in one column; tablets spread the same lines over three.
  */
 import type { AccountSummary } from '../../data/models/account';
+import { readMoney, sumMoney } from '../../data/money';
 import { formatNumber } from '../../data/numbers';
 
 export type SignClass = 'orc-up' | 'orc-down' | '';
@@ -37,9 +38,14 @@ export type SummaryLineId =
   | 'totalMarketValue'
   | 'netPortfolioValue';
 
-/** Net Portfolio Value: the market value and the cash balance (not the remaining balance shown as available cash). */
+/**
+ * Net Portfolio Value: the market value and the cash balance (not the
+ * remaining balance shown as available cash). Either one missing or not a
+ * number leaves no sum to show, so the figure reads 0.
+ */
 export function netPortfolioValue(summary: AccountSummary): number {
-  return Number(summary.MarketValue) + Number(summary.AvailableCash);
+  const parts = [summary.MarketValue, summary.AvailableCash];
+  return parts.every((part) => readMoney(part) !== undefined) ? sumMoney(parts) : 0;
 }
 
 export function signOf(value: unknown): SignClass {

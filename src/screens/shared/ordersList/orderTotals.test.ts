@@ -37,6 +37,17 @@ describe('order totals', () => {
     expect(totals).toMatchObject(expected);
   });
 
+  it('multiplies and adds as exact decimals', () => {
+    // 3 × 1.1 and 0.1 + 0.2 are 3.3000000000000003 and 0.30000000000000004 in binary floating point.
+    const rows = [
+      order({ StatusCode: 'A', TotalVolume: '3', Remaining: '3', Price: '1.1' }),
+      order({ StatusCode: 'C', TotalVolume: '10', Remaining: '9', Price: '5', AvgExePrice: '0.1' }),
+      order({ StatusCode: 'C', TotalVolume: '10', Remaining: '9', Price: '5', AvgExePrice: '0.2' }),
+      order({ SellBuyFlag: 'S', StatusCode: 'P', TotalVolume: '2', Remaining: '1', Price: '1000.001', AvgExePrice: '0.064' }),
+    ];
+    expect(computeOrderTotals(rows)).toEqual({ BuyTotal: 5, BuyValue: 3.6, SellTotal: 2, SellValue: 1000.065 });
+  });
+
   it('leaves rows of neither side out', () => {
     expect(computeOrderTotals([order({ SellBuyFlag: '' })])).toEqual({ BuyTotal: 0, BuyValue: 0, SellTotal: 0, SellValue: 0 });
   });

@@ -5,6 +5,7 @@
  * at the average execution price.
  */
 import ko from 'knockout';
+import { multiplyMoney, readMoney, sumMoney } from '../../../data/money';
 
 /** What the totals read of an order record. */
 export interface TotalledOrder {
@@ -52,22 +53,10 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
 
-/** A number or numeric text as a number; NaN for anything else, an empty text included. */
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return Number.NaN;
-  return Number(value.trim());
-}
-
-function zeroWhenNotNumber(value: number): number {
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** The price the remaining part is valued at: the order's own, else the day's limit on its side. */
-function orderPrice(order: TotalledOrder, buy: boolean): number {
+function orderPrice(order: TotalledOrder, buy: boolean): unknown {
   const price = order.Price();
-  if (isEmpty(price)) return asNumber(buy ? order.MaxPrice() : order.MinPrice());
-  return asNumber(price);
+  return isEmpty(price) ? (buy ? order.MaxPrice() : order.MinPrice()) : price;
 }
 
 interface RowContribution {
@@ -75,17 +64,19 @@ interface RowContribution {
   value: number;
 }
 
+/** Quantities and values are multiplied and added as exact decimals, so the totals hold no binary rounding. */
 export function orderContribution(order: TotalledOrder): RowContribution {
   const status = order.Status();
   if (status === 'R') return { quantity: 0, value: 0 };
   const buy = order.Type === 'b';
-  const average = zeroWhenNotNumber(asNumber(order.AvgExePrice()));
-  const executed = asNumber(order.Executed());
+  const average = readMoney(order.AvgExePrice()) === undefined ? 0 : order.AvgExePrice();
+  const executedValue = multiplyMoney(order.Executed(), average);
   if (status === 'C') {
-    return { quantity: zeroWhenNotNumber(executed), value: zeroWhenNotNumber(executed * average) };
+    return { quantity: sumMoney([order.Executed()]), value: executedValue ?? 0 };
   }
-  const value = asNumber(order.Remaining()) * orderPrice(order, buy) + executed * average;
-  return { quantity: zeroWhenNotNumber(asNumber(order.Quantity())), value: zeroWhenNotNumber(value) };
+  const remainingValue = multiplyMoney(order.Remaining(), orderPrice(order, buy));
+  const value = remainingValue === undefined || executedValue === undefined ? 0 : sumMoney([remainingValue, executedValue]);
+  return { quantity: sumMoney([order.Quantity()]), value };
 }
 
 /** One pass over the rows; rows of neither side count nowhere. */
@@ -95,11 +86,11 @@ export function computeOrderTotals(rows: readonly TotalledOrder[]): OrderTotalsV
     if (order.Type !== 'b' && order.Type !== 's') continue;
     const { quantity, value } = orderContribution(order);
     if (order.Type === 'b') {
-      totals.BuyTotal += quantity;
-      totals.BuyValue += value;
+      totals.BuyTotal = sumMoney([totals.BuyTotal, quantity]);
+      totals.BuyValue = sumMoney([totals.BuyValue, value]);
     } else {
-      totals.SellTotal += quantity;
-      totals.SellValue += value;
+      totals.SellTotal = sumMoney([totals.SellTotal, quantity]);
+      totals.SellValue = sumMoney([totals.SellValue, value]);
     }
   }
   return totals;

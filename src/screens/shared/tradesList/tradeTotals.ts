@@ -1,4 +1,9 @@
-/** The buy and sell sums of the listed trades; a trade of neither side counts in neither. */
+/**
+ * The buy and sell sums of the listed trades; a trade of neither side counts
+ * in neither. Sums are exact decimals, so many trade values add up to what
+ * they add up to on paper.
+ */
+import { sumMoney } from '../../../data/money';
 import type { OrderTotalsValues } from '../ordersList/orderTotals';
 
 export interface TotalledTrade {
@@ -7,18 +12,14 @@ export interface TotalledTrade {
   Value: number;
 }
 
-const orZero = (value: number): number => (Number.isFinite(value) ? value : 0);
-
 export function computeTradeTotals(rows: readonly TotalledTrade[]): OrderTotalsValues {
-  const totals: OrderTotalsValues = { BuyTotal: 0, SellTotal: 0, BuyValue: 0, SellValue: 0 };
-  for (const trade of rows) {
-    if (trade.Type === 'b') {
-      totals.BuyTotal += orZero(trade.Quantity);
-      totals.BuyValue += orZero(trade.Value);
-    } else if (trade.Type === 's') {
-      totals.SellTotal += orZero(trade.Quantity);
-      totals.SellValue += orZero(trade.Value);
-    }
-  }
-  return totals;
+  const side = (type: string) => rows.filter((trade) => trade.Type === type);
+  const buys = side('b');
+  const sells = side('s');
+  return {
+    BuyTotal: sumMoney(buys.map((trade) => trade.Quantity)),
+    SellTotal: sumMoney(sells.map((trade) => trade.Quantity)),
+    BuyValue: sumMoney(buys.map((trade) => trade.Value)),
+    SellValue: sumMoney(sells.map((trade) => trade.Value)),
+  };
 }

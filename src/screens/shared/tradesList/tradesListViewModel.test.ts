@@ -109,6 +109,18 @@ describe('the trades list', () => {
   });
 });
 
+describe('trade totals', () => {
+  it('adds the trade values as exact decimals', async () => {
+    // In binary floating point 1000.001 + 0.064 is 1000.0649999999999, shown as 1,000.06.
+    const values = [tradeRow({ TradeID: '1', QTY: '1', TradeValue: '1000.001' }), tradeRow({ TradeID: '2', QTY: '2', TradeValue: '0.064' })];
+    const { env } = environment(() => Promise.resolve(values));
+    const list = new TradesListViewModel(true, env);
+    await list.getdata();
+    expect(list.Totals.BuyValue()).toBe(1000.065);
+    expect(list.display.amount(list.Totals.BuyValue())).toBe('1,000.07');
+  });
+});
+
 describe('trade details', () => {
   it('lists the fields in order with their decimals', () => {
     const fields = tradeDetailFields(new TradeInfo(tradeRow({ TotalVolume: '200', Remaining: '100', AvgExePrice: '9.75', Precision: '3', StatusCode: 'P' })));
