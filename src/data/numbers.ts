@@ -143,6 +143,16 @@ export function formatNumber(value: unknown, options?: NumberFormatOptions | nul
 }
 
 /**
+ * Like formatNumber, but never drops a decimal the value holds, so a figure
+ * the user is asked to confirm is the figure that goes out: 100.125 stays
+ * "100.125" where formatNumber shows "100.13"; 1250.5 is "1,250.50".
+ */
+export function formatNumberInFull(value: unknown): string {
+  const decimal = isBlank(value) ? null : toDecimal(value);
+  return formatNumber(value, decimal ? { prec: Math.max(configuredPrecision(), decimal.scale) } : undefined);
+}
+
+/**
  * Like formatNumber, but cut down (towards minus infinity) at the configured
  * precision first, so a price never shows more than it is: 2.999 → "2.99".
  * The cut is made on the decimal digits, so 1.15 stays 1.15.

@@ -587,6 +587,9 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   // Texts of the account-service screens that the server does not supply.
   ['detailCharactersNotAllowed', 'لا يمكن استخدام الرمزين ^ و = في تفاصيل الطلب'],
   ['fileTooLarge', 'حجم الملف كبير جداً. أكبر حجم مقبول للملف هو {0} ميغابايت'],
+  // Texts of the client's own safeguards.
+  ['transferOutcomeUnknown', 'لم يصل رد على التحويل، لذلك ربما تم تنفيذه. تتم قراءة الرصيد من جديد: تحقق منه قبل أن تحول مرة أخرى.'],
+  ['dotsOnlyNotAllowed', 'لا يمكن إرسال قيمة مكونة من نقاط فقط ("." أو "..")'],
 ];
 
 export const arabicCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(entries.map((entry) => Object.freeze(entry)));

@@ -691,6 +691,9 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   // Texts of the account-service screens that the server does not supply.
   ['detailCharactersNotAllowed', 'The characters ^ and = cannot be used in the request details'],
   ['fileTooLarge', 'The file is too large. The largest file accepted is {0} MB'],
+  // Texts of the client's own safeguards.
+  ['transferOutcomeUnknown', 'No answer came for the transfer, so it may have been made. The balance is read again: check it before you transfer again.'],
+  ['dotsOnlyNotAllowed', 'A value made only of dots ("." or "..") cannot be sent'],
 ];
 
 export const englishCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(entries.map((entry) => Object.freeze(entry)));

@@ -286,6 +286,8 @@ export const keys = Object.freeze({
   updateIdValidity: 'updateIdValidity',
   detailCharactersNotAllowed: 'detailCharactersNotAllowed',
   fileTooLarge: 'fileTooLarge',
+  transferOutcomeUnknown: 'transferOutcomeUnknown',
+  dotsOnlyNotAllowed: 'dotsOnlyNotAllowed',
 } as const);
 
 export type MessageKey = (typeof keys)[keyof typeof keys];

@@ -11,6 +11,8 @@ export interface HttpFailure {
   statusText: string;
   responseText: string;
   timedOut?: boolean;
+  /** The request was never sent (a value the address cannot carry). */
+  notSent?: boolean;
 }
 
 export interface HttpReply {
@@ -42,6 +44,19 @@ export function setRequestTimeout(ms: number): void {
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
   return typeof value === 'object' && value !== null && typeof (value as HttpFailure).status === 'number' && 'responseText' in value;
+}
+
+/**
+ * Whether a failed request may still have been carried out: it left, and
+ * its answer was lost on the way (no reply, a time-out, a reply that does not
+ * read, a gateway that gave up waiting). A request that never left, or that
+ * the server answered with an error, did nothing.
+ */
+export function isLostAnswer(error: unknown): boolean {
+  if (!isHttpFailure(error)) return true;
+  if (error.notSent) return false;
+  const { status } = error;
+  return status === 0 || (status >= 200 && status < 300) || status === 502 || status === 504;
 }
 
 export const fetchHttpClient: HttpClient = {

@@ -142,9 +142,12 @@ describe('a transfer', () => {
     expect(recorded.services.GetBankTransferInfo).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a failed request', async () => {
+  it.each([
+    ['an error of the server', { status: 500, statusText: 'Internal Server Error', responseText: '' }],
+    ['a request never sent', { status: 0, statusText: 'not sent', responseText: '', notSent: true }],
+  ])('reports %s as a failure to try again', async (_name, failure) => {
     const screen = await withAccount();
-    recorded.services.FundTransfer.mockRejectedValue(new Error('down'));
+    recorded.services.FundTransfer.mockRejectedValue(failure);
     screen.Amount('100');
     const done = screen.Transfer();
     await flush();
@@ -152,6 +155,49 @@ describe('a transfer', () => {
     await done;
     expect(shownToasts()).toEqual(['Error, Please try again.']);
     expect(screen.Amount()).toBe('100');
+    expect(recorded.services.GetBankTransferInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a time-out', { status: 0, statusText: 'timeout', responseText: '', timedOut: true }],
+    ['a dropped connection', { status: 0, statusText: 'Failed to fetch', responseText: '' }],
+    ['an empty reply', { status: 200, statusText: 'empty reply', responseText: '' }],
+    ['a gateway that gave up', { status: 504, statusText: 'Gateway Timeout', responseText: '' }],
+  ])('after %s says the transfer may have been made and reads the balance again', async (_name, failure) => {
+    const screen = await withAccount();
+    recorded.services.FundTransfer.mockRejectedValue(failure);
+    recorded.services.GetBankTransferInfo.mockResolvedValue({
+      CURR_ACC_CURRANCY: 'AED',
+      AVILABLE_BALANCE: 4900,
+      CURR_ACC_BANK_ID: 'AE01',
+      INVEST_ACC_BANK_ID: 'AE02',
+    });
+    screen.Amount('100');
+    const done = screen.Transfer();
+    await flush();
+    answerBox('Yes');
+    await done;
+    await flush();
+    expect(shownToasts()).toEqual([
+      'No answer came for the transfer, so it may have been made. The balance is read again: check it before you transfer again.',
+    ]);
+    expect(recorded.services.GetBankTransferInfo).toHaveBeenCalledTimes(2);
+    expect(screen.availableBalanceText()).toBe('4,900.00');
+  });
+
+  it.each([
+    ['100.125', '100.125'],
+    ['1250.5', '1,250.50'],
+    ['0.001', '0.001'],
+  ])('asks to confirm %s as %s, the amount that is sent', async (typed, confirmed) => {
+    const screen = await withAccount();
+    screen.Amount(typed);
+    const done = screen.Transfer();
+    await flush();
+    expect(recorded.box()?.text).toBe(`Are you sure you want to transfer this amount: ${confirmed} to your current account?`);
+    answerBox('Yes');
+    await done;
+    expect(recorded.services.FundTransfer).toHaveBeenCalledWith(ACCOUNT_ROWS[0], typed);
   });
 
   it('stops at a failed check without asking', async () => {

@@ -6,11 +6,14 @@
  *
  * One confirmation moves the money once: from the press of Transfer until
  * the server has answered (or the user said No), further presses do nothing.
+ * The confirmation shows the amount with every decimal that is sent, and a
+ * transfer whose answer was lost is told as such (it may have been made) with
+ * the balance read again, never as a failure to try again.
  */
 import ko from 'knockout';
 import { ORCHID } from '../../orchid';
 import { floatKeyPressAction } from '../../data/keyFilters';
-import { formatNumber } from '../../data/numbers';
+import { formatNumber, formatNumberInFull } from '../../data/numbers';
 import type { BankTransferInfo } from '../../data/services/financial';
 import type { ServiceAccount } from '../../data/services/trading';
 import type { UserAccount } from '../../data/security/userInfo';
@@ -18,8 +21,9 @@ import { formatString } from '../../data/text';
 import { keys } from '../../localization/keyTable';
 import { localize } from '../../platform/culture/messages';
 import { confirm, toast } from '../../platform/dialogs/dialogs';
+import { isLostAnswer } from '../../platform/http/http';
 import { oneAtATime } from '../shared/requestForms/oneAtATime';
-import { TRANSFER_DONE, transferAnswerNotice, transferProblem, type Notice } from './transferNotices';
+import { TRANSFER_DONE, TRANSFER_UNKNOWN, transferAnswerNotice, transferProblem, type Notice } from './transferNotices';
 
 /** The amount box takes at most this many characters. */
 export const AMOUNT_MAX_LENGTH = 8;
@@ -92,14 +96,14 @@ export class FundTransViewModel {
       if (problem) show(problem);
       return;
     }
-    const question = formatString(text(keys.youTransfer_X0_ofAmount_continue), formatNumber(amount));
+    const question = formatString(text(keys.youTransfer_X0_ofAmount_continue), formatNumberInFull(amount));
     if (!(await confirm(question, text(keys.confirmTransfer)))) return;
     this.isLoading(true);
-    let answer: string | undefined;
+    let answer: string | typeof TRANSFER_UNKNOWN | undefined;
     try {
       answer = await services().FundTransfer(account as ServiceAccount, amount);
-    } catch {
-      answer = undefined;
+    } catch (error) {
+      answer = isLostAnswer(error) ? TRANSFER_UNKNOWN : undefined;
     } finally {
       this.isLoading(false);
     }
@@ -107,8 +111,8 @@ export class FundTransViewModel {
     if (answer === TRANSFER_DONE) {
       this.AvailableBalance('');
       this.Amount('');
-      this.refreshView();
     }
+    if (answer === TRANSFER_DONE || answer === TRANSFER_UNKNOWN) this.refreshView();
   }
 }
 

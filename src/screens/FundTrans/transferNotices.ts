@@ -36,12 +36,16 @@ export function transferProblem(input: TransferInput): Notice | undefined {
 }
 
 export const TRANSFER_DONE = '0';
+/** Stands for a transfer that left and whose answer was lost: it may have been made. */
+export const TRANSFER_UNKNOWN = Symbol('transfer outcome unknown');
 
 /** The toast of a transfer's answer; undefined answer text means the request failed. */
-export function transferAnswerNotice(answer: string | undefined): Notice {
+export function transferAnswerNotice(answer: string | typeof TRANSFER_UNKNOWN | undefined): Notice {
   switch (answer) {
     case undefined:
       return error(keys.somethingwentwrong, 2000);
+    case TRANSFER_UNKNOWN:
+      return { text: text(keys.transferOutcomeUnknown), type: 'warning', durationMs: 6000 };
     case TRANSFER_DONE:
       return { text: text(keys.TransferSuccessful), type: 'success', durationMs: 3000 };
     case '-1':
