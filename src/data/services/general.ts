@@ -15,7 +15,7 @@ import { getHttpClient, isHttpFailure, type HttpFailure } from '../../platform/h
 import { getDeviceShell } from '../../platform/device/shell';
 import { _utf8_encode, encode, encryptedString, generate } from '../credentialEncoding';
 import { identity, identityValue, isSignedIn } from './identity';
-import { httpGet, httpPost } from './transport';
+import { httpGet, httpPost, refuseUnsendable } from './transport';
 import { buildOperationAddress, type OperationAddress, type Segment } from './url';
 
 declare module '../../orchid' {
@@ -151,10 +151,10 @@ function asFailure(error: unknown): HttpFailure {
  * signed in, has no session to expire. `true` means the reset mail was sent.
  */
 export function ResetPassword(username: string, HdnKey: string, email: string, IPAddress: string): Promise<unknown> {
-  const { url } = buildOperationAddress(
-    ORCHID.config.urlServices,
-    address('ResetPassword', [identityValue(username), identityValue(HdnKey), email, IPAddress]),
-  );
+  const reset = address('ResetPassword', [identityValue(username), identityValue(HdnKey), email, IPAddress]);
+  const refused = refuseUnsendable(reset, 'ResetPassword');
+  if (refused) return refused;
+  const { url } = buildOperationAddress(ORCHID.config.urlServices, reset);
   return getHttpClient()
     .send({ method: 'GET', url })
     .then(

@@ -9,6 +9,7 @@ import { setHttpClient, type HttpRequest } from '../../platform/http/http';
 import { ArrayStore } from '../../platform/storage/memoryStore';
 import { CachedRequest } from '../caching';
 import { httpGet, httpPost } from './transport';
+import type { OperationAddress } from './url';
 
 let sent: HttpRequest[];
 let reply: (request: HttpRequest) => Promise<{ status: number; text: string }>;
@@ -145,5 +146,31 @@ describe('requests', () => {
     await expect(httpPost(texts, 'x')).rejects.toMatchObject({ status: 408 });
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(Logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('path values that cannot travel', () => {
+  const transfer = (amount: string, bankName: string): OperationAddress => ({
+    family: 'FinancialWServices',
+    operation: 'TransferAmount',
+    segments: ['W1', '100101', amount, '5', bankName, 'Main', 'AE1', '2'],
+  });
+
+  it.each([
+    ['a POST', 'Request For Payment', () => httpPost(transfer('100', '..'), 'Request For Payment')],
+    [
+      'a GET',
+      'trades',
+      () => httpGet({ family: 'TradingWServices', operation: 'GetTrades', segments: ['-1', '-1', '-1', '.', '-1', '-1', 'W1'] }, 'trades', true),
+    ],
+  ])('%s with a "." or ".." value is not sent and fails as never sent', async (_name, label, run) => {
+    await expect(run()).rejects.toMatchObject({ status: 0, notSent: true });
+    expect(sent).toEqual([]);
+    expect(lines).toContain(`not sent:${label}: a path value is "." or ".."`);
+  });
+
+  it('sends values that only hold dots among other characters', async () => {
+    await httpPost(transfer('100', '...'), 'Request For Payment');
+    expect(sent[0]!.url).toBe('https://broker.example/FinancialWServices/TransferAmount/W1/100101/100/5/.../Main/AE1/2');
   });
 });

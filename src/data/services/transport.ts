@@ -13,7 +13,7 @@ import { localize } from '../../platform/culture/messages';
 import { getHttpClient, isHttpFailure, type HttpFailure } from '../../platform/http/http';
 import { CachedRequest } from '../caching';
 import { pinnedGet, pinnedPost } from '../pinning/transportHook';
-import { buildOperationAddress, type OperationAddress } from './url';
+import { buildOperationAddress, hasDotSegment, type OperationAddress } from './url';
 
 const SESSION_EXPIRED = 408;
 const SERVER_MESSAGE = 512;
@@ -64,6 +64,17 @@ function asFailure(error: unknown): HttpFailure {
   return { status: 0, statusText: error instanceof Error ? error.message : 'error', responseText: '' };
 }
 
+/**
+ * A request with a "." or ".." path value would reach the server with its
+ * values shifted, so it is not sent: it fails at once, marked as never sent.
+ * The screens refuse such values with a message first; this is the last stop.
+ */
+export function refuseUnsendable(address: OperationAddress, label: string): Promise<never> | undefined {
+  if (!hasDotSegment(address)) return undefined;
+  console.error('not sent:' + label + ': a path value is "." or ".."');
+  return Promise.reject({ status: 0, statusText: 'not sent', responseText: '', notSent: true } satisfies HttpFailure);
+}
+
 function sendGet(address: OperationAddress, label: string): () => Promise<unknown> {
   return () => {
     const { url, logUrl } = addressOf(address);
@@ -91,6 +102,8 @@ function sendGet(address: OperationAddress, label: string): () => Promise<unknow
 
 /** A GET; `online` asks for fresh data. Cache-busted addresses never touch the cache. */
 export function httpGet(address: OperationAddress, label: string, online?: boolean): Promise<unknown> {
+  const refused = refuseUnsendable(address, label);
+  if (refused) return refused;
   const fetch = sendGet(address, label);
   if (address.cacheBuster) return fetch().catch(() => Promise.reject());
   const { url } = addressOf({ ...address, cacheBuster: false });
@@ -99,6 +112,8 @@ export function httpGet(address: OperationAddress, label: string, online?: boole
 
 /** A POST with a JSON body (fields in the order the record holds them) or without one. */
 export function httpPost(address: OperationAddress, label: string, body?: Record<string, unknown>): Promise<unknown> {
+  const refused = refuseUnsendable(address, label);
+  if (refused) return refused;
   const { url, logUrl } = addressOf({ ...address, jsonBody: body !== undefined });
   console.info('httpPOST:' + label + ':' + logUrl);
   const text = body === undefined ? undefined : JSON.stringify(body);

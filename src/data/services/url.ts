@@ -33,6 +33,20 @@ function segmentText(value: SegmentValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * "." and ".." are steps of a path, not values: browsers and servers fold
+ * them away (percent-encoded too), so the request would arrive with fewer
+ * values than it left with. Such a value cannot travel in the path at all.
+ */
+export function isDotSegment(value: unknown): boolean {
+  return value === '.' || value === '..';
+}
+
+/** Whether any path value of the address is one that cannot travel (see isDotSegment). */
+export function hasDotSegment(address: OperationAddress): boolean {
+  return (address.segments ?? []).some((segment) => isDotSegment(typeof segment === 'object' && segment !== null ? segment.value : segment));
+}
+
 /** RFC 3986 path segment: every byte outside the unreserved characters as %XX. */
 export function encodeSegment(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);

@@ -120,12 +120,53 @@ describe('the checks of ADD', () => {
     ['6', 'no symbol', 'Symbol is required', [account, (s) => s.AccountTo(ACCOUNTS[1]!)]],
     ['6', 'no quantity', 'Quantity is required', [account, (s) => s.AccountTo(ACCOUNTS[1]!), (s) => s.symbolText('PRLB')]],
     ['8', 'no note', 'Note is Required', []],
+    ['1', 'an amount of -1', 'The Amount Should be more than zero', [account, (s) => s.Amount(-1)]],
+    ['2', 'an amount of -1', 'The Amount Should be more than zero', [account, (s) => s.Amount(-1)]],
+    ['2', 'an amount of 0', 'The Amount Should be more than zero', [account, (s) => s.Amount(0)]],
+    ['4', 'a negative amount', 'The Amount Should be more than zero', [account, (s) => s.AccountTo(ACCOUNTS[1]!), (s) => s.Amount(-0.01)]],
+    [
+      '5',
+      'a negative amount',
+      'The Amount Should be more than zero',
+      [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank'), (s) => s.branch('Main'), (s) => s.toAccountTxt('AE1'), (s) => s.Amount(-250)],
+    ],
   ])('type %s with %s: %s', async (type, _case, message, fills) => {
     const screen = type === 'no type' ? new CrmRequestViewModel() : screenOf(type);
     fills.forEach((fill) => fill(screen));
     await add(screen);
     expect(shownToasts()).toEqual([message]);
     expect(services.CrmRequest).not.toHaveBeenCalled();
+  });
+
+  const DOTS = 'A value made only of dots ("." or "..") cannot be sent';
+  const bankRequest = (bank: string, branch: string, bankAccount: string): Fill[] => [
+    account,
+    (s) => s.TransferType('2'),
+    (s) => s.bankName(bank),
+    (s) => s.branch(branch),
+    (s) => s.toAccountTxt(bankAccount),
+    (s) => s.Amount(100),
+  ];
+
+  it.each<[string, string, Fill[]]>([
+    ['8', 'a note "."', [(s) => s.note('.')]],
+    ['9', 'a note ".."', [(s) => s.note('..')]],
+    ['5', 'a bank name ".."', bankRequest('..', 'Main', 'AE1')],
+    ['5', 'a branch "."', bankRequest('Bank', '.', 'AE1')],
+    ['5', 'a bank account ".."', bankRequest('Bank', 'Main', '..')],
+  ])('type %s with %s is refused, as it would be lost from the path', async (type, _case, fills) => {
+    const screen = screenOf(type);
+    fills.forEach((fill) => fill(screen));
+    await add(screen);
+    expect(shownToasts()).toEqual([DOTS]);
+    expect(services.CrmRequest).not.toHaveBeenCalled();
+  });
+
+  it('sends a note that holds dots among other characters', async () => {
+    const screen = screenOf('8');
+    screen.note('...');
+    await add(screen);
+    expect(services.CrmRequest).toHaveBeenCalledWith('8', '...', '-1', '-1', '-1', '-1', '-1');
   });
 
   it('sends type 4 without comparing the amount with the balance', async () => {

@@ -7,6 +7,7 @@
  * typed into one of its fields would add or change a pair, so such a field
  * is refused (the server reads the text as it stands and knows no escape).
  */
+import { isDotSegment } from '../../data/services/url';
 import { keys } from '../../localization/keyTable';
 
 /** The fields of the form that the checks and the submission read. */
@@ -36,6 +37,12 @@ const NONE = '-1';
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 const hasNoNumber = (value: number | null) => value === null || value === undefined || Number.isNaN(value);
 
+/** An amount must be there, and above 0: "-1" means "not used" to the server, and no request moves a negative sum. */
+function amountProblem(amount: number | null): string | undefined {
+  if (hasNoNumber(amount)) return keys.Amountrequired;
+  return amount! > 0 ? undefined : keys.amountMoreZero;
+}
+
 /** The message key of the first failed ADD check, or undefined when the form may go on. */
 export function addProblem(form: RequestForm): string | undefined {
   switch (form.typeId) {
@@ -44,23 +51,20 @@ export function addProblem(form: RequestForm): string | undefined {
     case '1':
     case '2':
       if (!form.accountFrom) return keys.accountisrequired;
-      if (hasNoNumber(form.amount)) return keys.Amountrequired;
-      return undefined;
+      return amountProblem(form.amount);
     case '5':
       if (!form.accountFrom) return keys.accountisrequired;
       if (isEmpty(form.transferType)) return keys.TransferTypeRequired;
       if (form.bankName === '') return keys.bankNameRequired;
       if (form.branch === '') return keys.branchRequired;
       if (form.toAccountTxt === '') return keys.accounttoisrequired;
-      if (hasNoNumber(form.amount)) return keys.Amountrequired;
-      return undefined;
+      return amountProblem(form.amount);
     case '4':
       if (!form.accountFrom) return keys.accountfromisrequired;
       if (!form.accountTo) return keys.accounttoisrequired;
       if (form.accountFrom === form.accountTo) return keys.pleaseselectdiffaccount;
       if (String(form.accountFrom.CUR_CODE ?? '') !== String(form.accountTo.CUR_CODE ?? '')) return keys.accountsshouldhavesamecurr;
-      if (hasNoNumber(form.amount)) return keys.Amountrequired;
-      return undefined;
+      return amountProblem(form.amount);
     case '6':
       if (!form.accountFrom) return keys.accountfromisrequired;
       if (!form.accountTo) return keys.accounttoisrequired;
@@ -114,18 +118,21 @@ export function detailPairs(form: RequestForm): Array<[string, string]> | undefi
   }
 }
 
-/** What stops the detail text before it is sent: an alert's key, a refused character's key, or nothing. */
+/** What stops the request before it is sent: an alert's key, a refused value's key, or nothing. */
 export type DetailProblem = { alert: string } | { refused: string } | undefined;
 
 const PAIR_CHARACTERS = /[\^=]/;
 
 export function detailProblem(form: RequestForm): DetailProblem {
   const pairs = detailPairs(form);
-  if (!pairs) return undefined;
-  const values = pairs.map(([, value]) => value);
-  if (form.typeId === '10' && values.every((value) => value === '')) return { alert: keys.pleaseFillOne };
-  if (form.typeId !== '10' && form.typeId !== '6' && values.some((value) => value === '')) return { alert: keys.pleaseFillAll };
-  if (values.some((value) => PAIR_CHARACTERS.test(value))) return { refused: keys.detailCharactersNotAllowed };
+  if (pairs) {
+    const values = pairs.map(([, value]) => value);
+    if (form.typeId === '10' && values.every((value) => value === '')) return { alert: keys.pleaseFillOne };
+    if (form.typeId !== '10' && form.typeId !== '6' && values.some((value) => value === '')) return { alert: keys.pleaseFillAll };
+    if (values.some((value) => PAIR_CHARACTERS.test(value))) return { refused: keys.detailCharactersNotAllowed };
+  }
+  // A note, a bank name, a branch or a bank account of only "." or ".." would be lost from the path.
+  if (requestValues(form).some(isDotSegment)) return { refused: keys.dotsOnlyNotAllowed };
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import '../../localization/catalogues';
 import '../../config/config';
 import '../../data/db';
 import { ORCHID } from '../../orchid';
+import { closeAllToasts } from '../../platform/dialogs/toast';
 import { tradeServiceFilter } from '../shared/tradesList/tradeFilter';
 import { SearchTradesViewModel } from './searchTradesViewModel';
 
@@ -11,6 +12,7 @@ const navigate = vi.fn(() => Promise.resolve());
 
 beforeEach(() => {
   navigate.mockClear();
+  closeAllToasts();
   (ORCHID as unknown as { app: unknown }).app = { navigate };
 });
 
@@ -39,6 +41,20 @@ describe('the trade search', () => {
     form.searchTrades();
     expect(lastRoute()).toEqual({ view: 'trades', symbol: 'ABC', price: '', orderId: '', bsflag: '' });
     expect(tradeServiceFilter(lastRoute())).toEqual({ orderId: null, symbol: 'ABC', price: null, buySellFlag: null, exchange: null });
+  });
+
+  it.each([
+    ['a symbol', 'Symbol', '..'],
+    ['a price', 'Price', '.'],
+    ['an order id', 'OrderId', '..'],
+  ] as const)('refuses %s of only dots with a message and stays', (_case, field, value) => {
+    const form = new SearchTradesViewModel();
+    form[field](value);
+    form.searchTrades();
+    expect(navigate).not.toHaveBeenCalled();
+    expect([...document.querySelectorAll('.orchid-toast')].map((element) => element.textContent)).toEqual([
+      'A value made only of dots ("." or "..") cannot be sent',
+    ]);
   });
 
   it('Reset empties the fields, ticks both sides and lists every trade', () => {

@@ -67,6 +67,8 @@ describe('the alert save checks, in their order', () => {
     ['no operator', { ConditionOperator: '', ConditionValue: '' }, 'criteriaisrequired', undefined],
     ['no value', { ConditionValue: '', Validity: null as unknown as Date }, 'valueisrequired', undefined],
     ['the value 0', { ConditionValue: '0' }, 'valueisrequired', undefined],
+    ['the value "."', { ConditionValue: '.' }, 'dotsOnlyNotAllowed', undefined],
+    ['the value ".."', { ConditionValue: '..' }, 'dotsOnlyNotAllowed', undefined],
     ['no validity', { Validity: null as unknown as Date }, 'validtillisrequired', undefined],
     ['yesterday, reset to now', { Validity: day(-1, 23) }, 'validtillminRange', NOW],
     ['today plus 31 days, set to the last allowed day', { Validity: day(31, 0) }, 'validtillmaxRange', new Date(2026, 3, 9)],

@@ -3,7 +3,9 @@
  * validity checks also say what the validity becomes, so that the user can
  * save again at once.
  */
+import { isDotSegment } from '../../../data/services/url';
 import { formatString } from '../../../data/text';
+import { keys } from '../../../localization/keyTable';
 
 export interface AlertFormValues {
   Exchange: string;
@@ -38,6 +40,8 @@ export function firstFailedAlertCheck(values: AlertFormValues, now: Date, validi
   if (isEmpty(values.ConditionColumn)) return { key: 'parameterisrequired' };
   if (isEmpty(values.ConditionOperator)) return { key: 'criteriaisrequired' };
   if (isEmpty(values.ConditionValue) || Number(values.ConditionValue) === 0) return { key: 'valueisrequired' };
+  // The value travels as a path value, where "." and ".." would be lost.
+  if (isDotSegment(values.ConditionValue)) return { key: keys.dotsOnlyNotAllowed };
   const validity = values.Validity;
   if (!(validity instanceof Date) || Number.isNaN(validity.getTime())) return { key: 'validtillisrequired' };
   const today = midnight(now);
