@@ -26,7 +26,7 @@ import {
   type RefusedOrder,
 } from './orders';
 import { marketQuotes, type BookQuote } from './prices';
-import { ACCOUNT_UNKNOWN, accountFigures, checkOrder, NO_DATA, orderValueOf, sharesFor, type Refusal } from './risk';
+import { ACCOUNT_UNKNOWN, accountFigures, checkOrder, NO_DATA, orderValueOf, priceDecimalsRefusal, sharesFor, type Refusal } from './risk';
 import { seedBook } from './seed';
 import { bankTransferInfo, clientRequest, fundTransfer, type RequestInput } from './transfers';
 import type { AccountState, Order, Side, UserBook } from './types';
@@ -326,6 +326,8 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
       const quote = quoteOf(input.symbol);
       if (!quote) return { ok: false, reason: 'No Data' };
       if (!Number.isFinite(input.quantity) || !Number.isFinite(input.price) || input.price < 0) return { ok: false, reason: 'The order is not complete' };
+      const offDecimals = priceDecimalsRefusal(input.price, quote);
+      if (offDecimals) return { ok: false, reason: offDecimals.textE };
       const onExchange = book.accounts.filter((a) => rowOn(a.setup, quote.exchange));
       if (input.clientId !== undefined && !accountById(book, input.clientId)) return { ok: false, reason: 'Account not found' };
       const account =

@@ -4,7 +4,7 @@
  * reaches the exchange, so a refusal reads the same in both places.
  */
 import { cashOf } from './ledger';
-import { COMMISSION_RATE, round2 } from './money';
+import { COMMISSION_RATE, decimalsOf, round2 } from './money';
 import type { BookQuote } from './prices';
 import { OPEN_STATUSES, type AccountState, type Side, type UserBook } from './types';
 
@@ -93,6 +93,20 @@ export function orderValueOf(terms: OrderTerms, quote: BookQuote): number {
 export const NO_DATA: Refusal = { flag: '1', textE: 'No Data', textA: 'لا توجد بيانات' };
 export const ACCOUNT_UNKNOWN: Refusal = { flag: '9', textE: 'Account not found', textA: 'الحساب غير موجود' };
 
+/**
+ * A limit price with more decimals than the symbol trades in (13.60999999 for
+ * a symbol of two) is no price the exchange can keep: it is refused, never
+ * rounded, so the order holds the price the user sent.
+ */
+export function priceDecimalsRefusal(price: number, quote: BookQuote): Refusal | undefined {
+  if (!(price > 0) || decimalsOf(price) <= quote.precision) return undefined;
+  return {
+    flag: '3',
+    textE: `Price must have at most ${quote.precision} decimals`,
+    textA: `يجب ألا يزيد عدد المنازل العشرية للسعر عن ${quote.precision}`,
+  };
+}
+
 /** The first rule the order breaks, or undefined when it passes. */
 export function checkOrder(terms: OrderTerms, quote: BookQuote, figures: AccountFigures): Refusal | undefined {
   if (!Number.isInteger(terms.quantity) || terms.quantity <= 0) {
@@ -101,6 +115,8 @@ export function checkOrder(terms: OrderTerms, quote: BookQuote, figures: Account
   if (terms.quantity % quote.lot !== 0) {
     return { flag: '2', textE: `Quantity must be a multiple of ${quote.lot} shares`, textA: `يجب أن تكون الكمية من مضاعفات ${quote.lot} سهم` };
   }
+  const offDecimals = priceDecimalsRefusal(terms.price, quote);
+  if (offDecimals) return offDecimals;
   if (terms.price > 0 && (terms.price > quote.maxPrice || terms.price < quote.minPrice)) {
     return {
       flag: '3',

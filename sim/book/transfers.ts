@@ -4,7 +4,7 @@
  * recorded for the back office and move nothing by themselves.
  */
 import { bookTransferOut } from './ledger';
-import { readNumber, round2 } from './money';
+import { readAmount } from './money';
 import { detailsHold } from './requestDetails';
 import type { AccountState, ClientRequest, UserBook } from './types';
 
@@ -17,10 +17,12 @@ export const TRANSFER_REPEATED = '-4';
 
 /**
  * The same amount from the same account again this soon is taken for the
- * same request sent twice (a double tap, a resent request) and refused, so
- * one request never moves the money twice.
+ * same request sent twice (a double tap, a request resent after its answer
+ * was lost) and refused, so one request never moves the money twice. A
+ * client waits up to two minutes for an answer before it gives up, so the
+ * window runs longer than that, with room for the request's own travel.
  */
-export const REPEAT_WINDOW_MS = 30000;
+export const REPEAT_WINDOW_MS = 180000;
 
 function isRepeat(book: UserBook, clientId: string, amount: number, now: Date): boolean {
   const last = book.transfers.filter((transfer) => transfer.clientId === clientId).at(-1);
@@ -38,16 +40,16 @@ export function fundTransfer(
   now: Date,
   nextId: () => string,
 ): string {
-  const amount = readNumber(amountText);
-  if (amount === undefined || amount <= 0) return REQUEST_FAILED;
+  const amount = readAmount(amountText);
+  if (amount === undefined) return REQUEST_FAILED;
   if (!account) return TRANSFER_REFUSED;
   if (!account.setup.bank) return TRANSFER_NO_BANK;
   const clientId = account.setup.row.ClientID;
-  if (isRepeat(book, clientId, round2(amount), now)) return TRANSFER_REPEATED;
-  if (round2(amount) > transferable(account)) return TRANSFER_REFUSED;
+  if (isRepeat(book, clientId, amount, now)) return TRANSFER_REPEATED;
+  if (amount > transferable(account)) return TRANSFER_REFUSED;
   const id = nextId();
   bookTransferOut(account, amount, now, `TRF-${id}`);
-  book.transfers.push({ id, at: now, clientId, amount: round2(amount) });
+  book.transfers.push({ id, at: now, clientId, amount });
   return TRANSFER_DONE;
 }
 
@@ -60,15 +62,15 @@ const isGiven = (value: string) => value !== '' && value !== '-1';
 
 /**
  * Records a client request when it holds what its kind needs: the accounts
- * it names are the user's own, amounts are positive, detail texts are there.
+ * it names are the user's own, amounts are whole cents above 0 and below the
+ * most one request may move, detail texts are there.
  */
 export function clientRequest(book: UserBook, input: RequestInput, owns: (clientId: string) => boolean, now: Date, nextId: () => string): string {
   if (!KNOWN_TYPES.has(input.requestType)) return REQUEST_FAILED;
   if (isGiven(input.accountFrom) && !owns(input.accountFrom)) return REQUEST_FAILED;
   if (input.requestType === '4' && (!owns(input.accountTo) || input.accountTo === input.accountFrom)) return REQUEST_FAILED;
   if (AMOUNT_TYPES.has(input.requestType)) {
-    const amount = readNumber(input.value);
-    if (amount === undefined || amount <= 0) return REQUEST_FAILED;
+    if (readAmount(input.value) === undefined) return REQUEST_FAILED;
   } else if (Number(input.requestType) > 5 && !detailsHold(input.requestType, input.value, owns)) {
     return REQUEST_FAILED;
   }

@@ -125,6 +125,8 @@ describe('SubmitCrmRequestVesk', () => {
     ['a negative amount', request('3', { Amount: '-5' })],
     ['an amount that is no number', request('4', { Amount: '1e' })],
     ['an amount above the transferable balance', request('3', { Amount: '99999999' })],
+    ['an amount below a cent', request('3', { Amount: '0.001' })],
+    ['an amount with a fraction of a cent', request('4', { Amount: '100.129' })],
     ['another user’s account', request('3', { MainClientID: '200100', ClientIDFrom: OTHER_USERS })],
     ['a cheque on a bank account of another currency', request('2', { ...cheque, BankAccNo: '0110045002' })],
     ['a cheque to somebody else', request('2', { ...cheque, BeneficiaryName: 'Someone' })],

@@ -10,7 +10,7 @@
  * Requests are recorded for the back office and move no money by themselves.
  */
 import { parseWireDate, startOfDay, addDays } from '../book/dates';
-import { readNumber } from '../book/money';
+import { readAmount } from '../book/money';
 import type { SimState } from '../state';
 import { badRequest, ok, serverMessage, withSession, type OperationContext, type OperationHandler, type OperationReply } from './context';
 import { withPath } from './trading';
@@ -116,24 +116,19 @@ function transferInfo(state: SimState, userCode: string, mainClientId: string, c
 
 type TransferCheck = (state: SimState, userCode: string, fields: Record<string, string>) => boolean;
 
-const positive = (value: string): number | undefined => {
-  const amount = readNumber(value);
-  return amount !== undefined && amount > 0 ? amount : undefined;
-};
-
 /** Request types "1" internal, "2" cheque, "3" wire, "4" direct: what each must hold to be recorded. */
 const TRANSFER_CHECKS: Record<string, TransferCheck> = {
   '1': (state, userCode, f) => {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);
     const to = transferInfo(state, userCode, f.MainClientID!, f.ClientIDTo!);
-    const amount = positive(f.Amount!);
+    const amount = readAmount(f.Amount!);
     return Boolean(
       from && to && amount !== undefined && f.ClientIDFrom !== f.ClientIDTo && f.Currency === from.currency && amount <= from.record.TRANSFERABLE_BALANCE,
     );
   },
   '2': (state, userCode, f) => {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);
-    const amount = positive(f.Amount!);
+    const amount = readAmount(f.Amount!);
     const bank = BANKS.find((row) => row.BANK_CODE === f.BankCode);
     const account = from && bankAccountsOf(f.BankCode!, from.currency).find((row) => row.BANK_ACC_NO === f.BankAccNo);
     return Boolean(
@@ -149,12 +144,12 @@ const TRANSFER_CHECKS: Record<string, TransferCheck> = {
   },
   '3': (state, userCode, f) => {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);
-    const amount = positive(f.Amount!);
+    const amount = readAmount(f.Amount!);
     return Boolean(from && amount !== undefined && f.Currency === from.currency && amount < from.record.TRANSFERABLE_BALANCE);
   },
   '4': (state, userCode, f) => {
     const from = transferInfo(state, userCode, f.MainClientID!, f.ClientIDFrom!);
-    const amount = positive(f.Amount!);
+    const amount = readAmount(f.Amount!);
     return Boolean(from && from.record.IBAN !== '' && amount !== undefined && f.Currency === from.currency && amount <= from.record.AVILABLE_BALANCE);
   },
 };

@@ -224,8 +224,31 @@ describe('fund transfer and bank information', () => {
     ['an account without bank information', NO_BANK, '100', '-2'],
     ['an amount of zero', DFM, '0', '-3'],
     ['an amount that is not a number', DFM, 'abc', '-3'],
+    ['an amount below a cent', DFM, '0.001', '-3'],
+    ['an amount with a fraction of a cent', DFM, '100.129', '-3'],
+    ['an amount beyond any transfer', DFM, '99999999999999999999', '-3'],
+    ['a negative amount', DFM, '-1', '-3'],
   ])('refuses %s', async (_name, clientId, amount, status) => {
+    const before = (await info(DFM)).AVILABLE_BALANCE;
     expect((await transfer(clientId, amount)).body).toBe(status);
+    expect((await info(DFM)).AVILABLE_BALANCE).toBe(before);
+  });
+
+  it('takes an amount written with trailing zeros as the amount it is', async () => {
+    const before = (await info(DFM)).AVILABLE_BALANCE;
+    expect((await transfer(DFM, '10.100')).body).toBe('0');
+    expect((await info(DFM)).AVILABLE_BALANCE).toBeCloseTo(before - 10.1, 2);
+  });
+
+  it('knows a repeat for longer than a client waits for an answer, and moves the money again after that', async () => {
+    const before = (await info(ADX_MARGIN)).AVILABLE_BALANCE;
+    expect((await transfer(ADX_MARGIN, '12.34')).body).toBe('0');
+    // The client gives up on an answer after 120 s; its user may then send the same transfer again.
+    sim.state.clock.advance(121000);
+    expect((await transfer(ADX_MARGIN, '12.34')).body).toBe('-4');
+    sim.state.clock.advance(60000);
+    expect((await transfer(ADX_MARGIN, '12.34')).body).toBe('0');
+    expect((await info(ADX_MARGIN)).AVILABLE_BALANCE).toBeCloseTo(before - 2 * 12.34, 2);
   });
 });
 
@@ -257,6 +280,17 @@ describe('client requests', () => {
     ['a payment without an amount', { from: DFM, type: '2' }, '-3'],
     ['a note request without its note', { type: '8' }, '-3'],
     ['an unknown kind of request', { from: DFM, amount: '100', type: '99' }, '-3'],
+    ['a payment below a cent', { from: DFM, amount: '0.001', type: '2' }, '-3'],
+    ['a payment with a fraction of a cent', { from: DFM, amount: '100.129', type: '2' }, '-3'],
+    ['a payment beyond any request', { from: DFM, amount: '99999999999999999999', type: '2' }, '-3'],
+    ['a payment of "-1"', { from: DFM, amount: '-1', type: '2' }, '-3'],
+    ['a transfer with a fraction of a cent', { from: DFM, amount: '100.129', type: '4', to: ADX_MARGIN }, '-3'],
+    [
+      'a bank transfer below a cent',
+      { from: DFM, amount: '0.001', type: '5', bank: 'Gulf Bank', branch: 'Deira', to: 'AE070331000000123', transferType: '1' },
+      '-3',
+    ],
+    ['a payment in whole cents', { from: DFM, amount: '100.12', type: '2' }, '0'],
   ])('answers %s', async (_name, values, status) => {
     expect((await request(values)).body).toBe(status);
   });

@@ -444,3 +444,32 @@ describe('without a live session', () => {
     expect((await get('GetOrderDetails', ['2400001'])).status).toBe(400);
   });
 });
+
+describe('prices off the symbol’s decimals', () => {
+  /** Within the day's limits, but with more decimals than PRLB trades in (13.61 becomes 13.6100001). */
+  const offDecimals = () => (q.minPrice + 0.01).toFixed(q.symbol.precision) + '00001';
+  const refusal = () => `Price must have at most ${q.symbol.precision} decimals`;
+
+  it('are refused by the risk check', async () => {
+    const { body } = await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '100', price: offDecimals() }));
+    expect([body.Flag, body.FlagMsgE]).toEqual(['3', refusal()]);
+    expect(body.FlagMsgA).not.toBe('');
+  });
+
+  it('are refused for a new order, which is not kept', async () => {
+    const before = (await ordersOf()).length;
+    expect((await postJson('AddOrder', order({ Price: offDecimals() }))).body).toBe(false);
+    expect((await ordersOf()).length).toBe(before);
+  });
+
+  it('are refused for a change, which leaves the order’s price as it was', async () => {
+    await postJson('AddOrder', order({}));
+    const id = (await newestOrder()).OrderID!;
+    expect((await postJson('ModifyOrder', order({ OrderID: id, Price: offDecimals() }))).body).toBe(false);
+    expect((await get('GetOrderDetails', [id, webCode])).body.Price).toBe(price(q.minPrice));
+  });
+
+  it('take a price written with trailing zeros as the price it is', async () => {
+    expect((await postJson('AddOrder', order({ Price: q.minPrice.toFixed(q.symbol.precision) + '000' }))).body).toBe(true);
+  });
+});
