@@ -247,6 +247,52 @@ describe.sequential('the fund transfer in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['a phone', PHONE, 'en' as const, 'fundtrans-lost-answer-phone'],
+    ['a tablet', TABLET, 'en' as const, 'fundtrans-lost-answer-tablet'],
+    ['a phone in Arabic', PHONE, 'ar' as const, 'arabic-fundtrans-lost-answer-phone'],
+  ])('on %s tells of a transfer whose answer was lost that it may have been made, and reads the balance again', async (_name, device, language, shot) => {
+    const { page, errors } = await signedIn(device, language);
+    await openTransfer(page, '40010101');
+    const before = availableBalance(DFM_ACCOUNT);
+    const money = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    await expect.poll(() => view(page, '#fundTransBalance').textContent()).toBe(money(before));
+    sim.sim.state.faults.operations.TransferAmount = { dropAnswer: true };
+    try {
+      await view(page, '#fundTransAmount').fill('250.75');
+      await view(page, '#fundTransSubmit').click();
+      await page.locator('.orchid-dialog__button').first().click();
+      const notice = language === 'ar' ? arabic.transferOutcomeUnknown! : 'No answer came for the transfer, so it may have been made.';
+      await page.locator('.orchid-toast').filter({ hasText: notice }).waitFor({ state: 'visible' });
+      // The transfer went through on the server; the screen shows the balance it left, not an error to try again after.
+      expect(sim.sim.state.books.bookOf(TRADER.userCode).transfers).toHaveLength(1);
+      await expect.poll(() => view(page, '#fundTransBalance').textContent()).toBe(money(before - 250.75));
+      expect(
+        await page
+          .locator('.orchid-toast')
+          .filter({ hasText: language === 'ar' ? arabic.somethingwentwrong! : 'Error, Please try again.' })
+          .count(),
+      ).toBe(0);
+      expect(await view(page, '#fundTransAmount').inputValue()).toBe('250.75');
+      await screenshot(page, shot);
+    } finally {
+      sim.sim.state.faults.operations = {};
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('asks to confirm an amount with every decimal that would be sent', async () => {
+    const { page } = await signedIn(PHONE);
+    await openTransfer(page, '40010101');
+    await view(page, '#fundTransAmount').fill('100.125');
+    await view(page, '#fundTransSubmit').click();
+    await expect
+      .poll(() => page.locator('.orchid-dialog__message').textContent())
+      .toBe('Are you sure you want to transfer this amount: 100.125 to your current account?');
+    await page.locator('.orchid-dialog__button').filter({ hasText: 'No' }).click();
+    expect(sim.sim.state.books.bookOf(TRADER.userCode).transfers).toHaveLength(0);
+  });
+
   it('shows the refusal of an account without bank information', async () => {
     const { page } = await signedIn(PHONE);
     await openTransfer(page, '40010201');

@@ -10,8 +10,12 @@ import { createUserDirectory, type UserDirectory } from './users/directory';
 import { createMarket, type MarketModel } from './market/model';
 import { createBooks, type Books } from './book/model';
 
-/** What an operation answers instead of its reply while a fault is set. */
-export type OperationFault = { status: number } | { message: string } | { delayMs: number } | { hang: true };
+/**
+ * What an operation answers instead of its reply while a fault is set;
+ * `dropAnswer` carries the operation out and then drops the connection, the
+ * answer lost on its way back.
+ */
+export type OperationFault = { status: number } | { message: string } | { delayMs: number } | { hang: true } | { dropAnswer: true };
 
 export interface ServiceFaults {
   /** Every web-service request fails: 'down' drops the connection, a number answers with that status. */

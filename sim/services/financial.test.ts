@@ -240,9 +240,12 @@ describe('fund transfer and bank information', () => {
     expect((await info(DFM)).AVILABLE_BALANCE).toBeCloseTo(before - 10.1, 2);
   });
 
-  it('knows a repeat for longer than a client waits for an answer, and moves the money again after that', async () => {
+  it('knows a repeat for longer than a client waits for a lost answer, and moves the money again after that', async () => {
     const before = (await info(ADX_MARGIN)).AVILABLE_BALANCE;
-    expect((await transfer(ADX_MARGIN, '12.34')).body).toBe('0');
+    sim.state.faults.operations.TransferAmount = { dropAnswer: true };
+    await expect(transfer(ADX_MARGIN, '12.34')).rejects.toThrow();
+    sim.state.faults.operations = {};
+    expect((await info(ADX_MARGIN)).AVILABLE_BALANCE).toBeCloseTo(before - 12.34, 2);
     // The client gives up on an answer after 120 s; its user may then send the same transfer again.
     sim.state.clock.advance(121000);
     expect((await transfer(ADX_MARGIN, '12.34')).body).toBe('-4');

@@ -23,7 +23,11 @@ const families: Record<Family, Record<string, OperationHandler>> = {
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The reply a set fault gives in place of the operation's own; undefined to run the operation. */
-async function faultReply(state: SimState, operation: string, request: IncomingMessage): Promise<OperationReply | 'dropped' | 'hang' | undefined> {
+async function faultReply(
+  state: SimState,
+  operation: string,
+  request: IncomingMessage,
+): Promise<OperationReply | 'dropped' | 'hang' | 'dropAnswer' | undefined> {
   const fault = state.faults.services;
   if (fault === 'down') return 'dropped';
   if (typeof fault === 'number')
@@ -33,6 +37,7 @@ async function faultReply(state: SimState, operation: string, request: IncomingM
   const own = state.faults.operations[operation];
   if (!own) return undefined;
   if ('hang' in own) return 'hang';
+  if ('dropAnswer' in own) return 'dropAnswer';
   if ('delayMs' in own) {
     await wait(Math.min(own.delayMs, 60000));
     return undefined;
@@ -53,7 +58,7 @@ export async function handleServiceRequest(state: SimState, request: IncomingMes
     return true;
   }
   if (fault === 'hang') return true;
-  if (fault) {
+  if (fault && fault !== 'dropAnswer') {
     if (typeof fault.body === 'string') sendText(response, fault.status, fault.body);
     else sendJson(response, fault.status, fault.body);
     return true;
@@ -86,6 +91,10 @@ export async function handleServiceRequest(state: SimState, request: IncomingMes
     remoteAddress: request.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '',
     device: device.id,
   });
+  if (fault === 'dropAnswer') {
+    request.socket.destroy();
+    return true;
+  }
   sendJson(response, reply.status, reply.body, device.setCookie ? { 'Set-Cookie': device.setCookie } : {});
   return true;
 }
