@@ -156,17 +156,17 @@ describe('path values that cannot travel', () => {
     segments: ['W1', '100101', amount, '5', bankName, 'Main', 'AE1', '2'],
   });
 
-  it.each([
-    ['a POST', 'Request For Payment', () => httpPost(transfer('100', '..'), 'Request For Payment')],
-    [
-      'a GET',
-      'trades',
-      () => httpGet({ family: 'TradingWServices', operation: 'GetTrades', segments: ['-1', '-1', '-1', '.', '-1', '-1', 'W1'] }, 'trades', true),
-    ],
-  ])('%s with a "." or ".." value is not sent and fails as never sent', async (_name, label, run) => {
-    await expect(run()).rejects.toMatchObject({ status: 0, notSent: true });
+  it('does not send a POST with a "." or ".." value, and fails it as never sent', async () => {
+    await expect(httpPost(transfer('100', '..'), 'Request For Payment')).rejects.toMatchObject({ status: 0, notSent: true });
     expect(sent).toEqual([]);
-    expect(lines).toContain(`not sent:${label}: a path value is "." or ".."`);
+    expect(lines).toContain('not sent:Request For Payment: a path value is "." or ".."');
+  });
+
+  it('does not send a GET with a "." or ".." value, and fails it with no value as every GET', async () => {
+    const trades: OperationAddress = { family: 'TradingWServices', operation: 'GetTrades', segments: ['-1', '-1', '-1', '.', '-1', '-1', 'W1'] };
+    await expect(httpGet(trades, 'trades', true)).rejects.toBeUndefined();
+    expect(sent).toEqual([]);
+    expect(lines).toContain('not sent:trades: a path value is "." or ".."');
   });
 
   it('sends values that only hold dots among other characters', async () => {

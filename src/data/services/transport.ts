@@ -102,8 +102,9 @@ function sendGet(address: OperationAddress, label: string): () => Promise<unknow
 
 /** A GET; `online` asks for fresh data. Cache-busted addresses never touch the cache. */
 export function httpGet(address: OperationAddress, label: string, online?: boolean): Promise<unknown> {
+  // Like every failed GET, it rejects with no value.
   const refused = refuseUnsendable(address, label);
-  if (refused) return refused;
+  if (refused) return refused.catch(() => Promise.reject());
   const fetch = sendGet(address, label);
   if (address.cacheBuster) return fetch().catch(() => Promise.reject());
   const { url } = addressOf({ ...address, cacheBuster: false });
