@@ -115,8 +115,6 @@ export function checkOrder(terms: OrderTerms, quote: BookQuote, figures: Account
   if (terms.quantity % quote.lot !== 0) {
     return { flag: '2', textE: `Quantity must be a multiple of ${quote.lot} shares`, textA: `يجب أن تكون الكمية من مضاعفات ${quote.lot} سهم` };
   }
-  const offDecimals = priceDecimalsRefusal(terms.price, quote);
-  if (offDecimals) return offDecimals;
   if (terms.price > 0 && (terms.price > quote.maxPrice || terms.price < quote.minPrice)) {
     return {
       flag: '3',
@@ -124,6 +122,8 @@ export function checkOrder(terms: OrderTerms, quote: BookQuote, figures: Account
       textA: `يجب أن يكون السعر بين ${quote.minPrice} و ${quote.maxPrice}`,
     };
   }
+  const offDecimals = priceDecimalsRefusal(terms.price, quote);
+  if (offDecimals) return offDecimals;
   if (terms.side === 'B') {
     const value = orderValueOf(terms, quote);
     if (value > figures.buyPower) {
