@@ -144,6 +144,30 @@ describe.sequential('the account-service screens in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  it('refuses a bank name of only dots and a payment of -1 with a message, and sends neither', async () => {
+    const { page, errors } = await signedIn();
+    await openView(page, 'crmrequest');
+    await pick(page, 'crmRequestType', 'Bank transfer');
+    await pick(page, 'crmAccount', DFM_ACCOUNT);
+    await pick(page, 'crmTransferType', 'Transfer to another bank');
+    await page.locator('#crmBankName').fill('..');
+    await page.locator('#crmBranch').fill('Deira');
+    await page.locator('#crmToAccountTxt').fill('AE070331000000123');
+    await page.locator('#crmAmount').fill('100');
+    await page.locator('#crmAdd').click();
+    await toastShown(page, 'A value made only of dots ("." or "..") cannot be sent');
+    await shot(page, 'crmrequest-dots-phone');
+    await clearToasts(page);
+    await pick(page, 'crmRequestType', 'Request for payment');
+    await pick(page, 'crmAccount', DFM_ACCOUNT);
+    await page.locator('#crmAmount').fill('-1');
+    await page.locator('#crmAdd').click();
+    await toastShown(page, 'The Amount Should be more than zero');
+    expect(await page.locator('.orchid-dialog').count()).toBe(0);
+    expect(sim.sim.state.books.bookOf(TRADER_CODE).requests).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it('files a transfer request on each of the four tabs', async () => {
     const { page, errors } = await signedIn();
     await openView(page, 'crmRequestElvesk');
