@@ -14,7 +14,7 @@ export function readMoney(value: unknown): Decimal | undefined {
   return toDecimal(value) ?? undefined;
 }
 
-export function moneyNumber(value: Decimal): number {
+function moneyNumber(value: Decimal): number {
   return Number(writeShortest(value));
 }
 
