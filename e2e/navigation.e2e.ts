@@ -8,7 +8,7 @@
  *
  * Screenshots go to test-artifacts/ for a person to look at.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { OwnSimulator } from './browser';
 import {
@@ -61,7 +61,7 @@ async function answer(page: Page, caption: string): Promise<void> {
 }
 
 /** A fresh profile opened at an address, then signed in with the form. */
-async function signInAt(view: string, device = PHONE): Promise<{ page: Page; errors: string[] }> {
+async function signInAt(view: string, device: BrowserContextOptions = PHONE): Promise<{ page: Page; errors: string[] }> {
   const opened = await openSignInPage(browser, sim.url + '#' + view, { device });
   await submitPassword(opened.page, INVESTOR);
   return opened;
@@ -73,6 +73,8 @@ describe('the page opened with the address of a view', () => {
   it.each([
     ['phone', PHONE, 'conditionalorders'],
     ['tablet', TABLET, 'dailyreports'],
+    // A desktop browser runs as a phone of no platform: its Back button is the only back button.
+    ['desktop', {}, 'invoices'],
   ])('lands on that view after the sign-in on a %s, and Back there asks whether to leave', async (device, options, view) => {
     const { page, errors } = await signInAt(view, options);
     await expectOnScreen(page, view);
@@ -141,6 +143,28 @@ describe('the address changed while signed in', () => {
     await expectExitQuestion(page, EXIT_QUESTION);
     await answer(page, 'No');
     await expectOnScreen(page, 'orders');
+    expect(errors).toEqual([]);
+  });
+
+  it('after signing out, Back asks whether to leave and never brings back a signed-in screen', async () => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE });
+    await typeAddress(page, 'invoices');
+    await expectOnScreen(page, 'invoices');
+    await page.locator('#navbarMenuButton').click();
+    await page.locator('[data-menu-entry="signout"]').click();
+    const reloaded = page.waitForEvent('load');
+    await answer(page, 'Yes');
+    await reloaded;
+    await page.locator('#loginUsername').waitFor({ state: 'visible' });
+    expect(await address(page)).toBe('');
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await expectExitQuestion(page, EXIT_QUESTION);
+      await answer(page, 'No');
+      await page.locator('#loginUsername').waitFor({ state: 'visible' });
+      expect(await page.evaluate(() => Boolean((window as unknown as PageWindow).ORCHID.Security.User))).toBe(false);
+      expect(await page.locator('.orc-view[data-view="invoices"]').count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 
