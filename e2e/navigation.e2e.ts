@@ -67,6 +67,9 @@ async function signInAt(view: string, device: BrowserContextOptions = PHONE): Pr
   return opened;
 }
 
+/** The market-watch demonstration user: markets and watch lists, no orders, trades or accounts. */
+const DEMO = { name: 'demo', password: 'Demo@2026' };
+
 const EXIT_QUESTION = ' Token ID will expire, do you want to exit the app?';
 
 describe('the page opened with the address of a view', () => {
@@ -100,6 +103,19 @@ describe('the page opened with the address of a view', () => {
     await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
     await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
     await screenshot(page, 'navigation-phone-ar-crmrequest-by-address');
+    expect(errors).toEqual([]);
+  });
+
+  it('naming a view beyond the rights of the user signs in to the default view, and typing one changes nothing', async () => {
+    const opened = await openSignInPage(browser, sim.url + '#orders', { device: PHONE });
+    const { page, errors } = opened;
+    await submitPassword(page, DEMO);
+    await expectOnScreen(page, 'markets');
+    await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
+    await typeAddress(page, 'trades');
+    await expect.poll(() => address(page)).toBe('#markets');
+    expect(await viewOnScreen(page)).toBe('markets');
+    expect(await page.locator('.orc-view[data-view="trades"]').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -8,8 +8,21 @@ let overlay: OverlayStandIn;
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const openedAt = (hash: string) => firstAddress({ location: { hash } } as Window);
 
+function signInWith(rights: number[]): void {
+  ORCHID.Security.User = { UserCode: 'U1', WebCode: 'W1', AllowedScreens: rights };
+}
+
 function start(extra: Record<string, (params: Record<string, unknown>) => object> = {}) {
-  return startApplication({ markets: () => ({}), loginotp: () => ({}), conditionalorders: () => ({}), invoices: () => ({}), ...extra });
+  return startApplication({
+    markets: () => ({}),
+    loginotp: () => ({}),
+    conditionalorders: () => ({}),
+    invoices: () => ({}),
+    orders: () => ({}),
+    account: () => ({}),
+    FundTrans: () => ({}),
+    ...extra,
+  });
 }
 
 beforeEach(() => {
@@ -129,5 +142,47 @@ describe('an address given later', () => {
     ORCHID.onLogin();
     await settle();
     expect(ORCHID.CurrentViewName()).toBe('invoices');
+  });
+});
+
+describe('the rights of the user', () => {
+  const { Orders, Accounts, Markets } = ORCHID.Security.Permission;
+
+  afterEach(() => ORCHID.Security.ShowFundTrans(false));
+
+  it.each([
+    ['orders', [Markets], false],
+    ['orders', [Markets, Orders], true],
+    ['account/100101', [Markets], false],
+    ['account/100101', [Accounts], true],
+    ['conditionalorders', [], true],
+  ])('let an address of %s open it for the rights %j: %s', async (address, rights, opens) => {
+    const app = start();
+    signInWith(rights);
+    await app.navigate('markets', { root: true });
+    await openAddress(address);
+    expect(ORCHID.CurrentViewName()).toBe(opens ? address.split('/')[0] : 'markets');
+  });
+
+  it.each([
+    [false, 'markets'],
+    [true, 'FundTrans'],
+  ])('let an address of the fund transfer open it only with its menu entry shown (%s)', async (shown, view) => {
+    const app = start();
+    signInWith([Markets]);
+    ORCHID.Security.ShowFundTrans(shown);
+    await app.navigate('markets', { root: true });
+    await openAddress('FundTrans');
+    expect(ORCHID.CurrentViewName()).toBe(view);
+  });
+
+  it('send a sign-in asked for a view beyond them to the default view', async () => {
+    start();
+    openedAt('#orders');
+    signInWith([Markets]);
+    ORCHID.onLogin();
+    await settle();
+    expect(ORCHID.CurrentViewName()).toBe('markets');
+    expect(overlay.visible).toBe(false);
   });
 });

@@ -6,6 +6,8 @@
  * browser's Back button is the device's back button.
  */
 import { ORCHID } from '../orchid';
+import { Permission } from '../data/security/permission';
+import { NAVIGATION_RIGHTS } from '../data/security/menu';
 import { BrowserHistory, type Application } from '../platform/framework';
 import { addressOfHash, viewOpenedByAddress } from './pageAddress';
 import { isSignedIn } from './signInOverlay';
@@ -17,6 +19,20 @@ let browserHistory: BrowserHistory | undefined;
 function opensAView(address: string): boolean {
   const app = ORCHID.app as Application | undefined;
   return app !== undefined && viewOpenedByAddress(app.router, address, ORCHID.deviceDev?.tablet === true) !== undefined;
+}
+
+/** Views the menu offers only by a flag of the user's rights. */
+const MENU_FLAGS: Readonly<Record<string, 'ShowFundTrans' | 'ShowChangePassword'>> = { FundTrans: 'ShowFundTrans', changePassword: 'ShowChangePassword' };
+
+/**
+ * Whether the user's rights let the view be opened: a view whose navigation
+ * item or menu entry the rights hide is not opened by typing its address.
+ */
+export function rightsAllow(viewName: string): boolean {
+  const flag = MENU_FLAGS[viewName];
+  if (flag) return ORCHID.Security[flag]() === true;
+  const right = viewName === 'account' ? Permission.Accounts : NAVIGATION_RIGHTS.get(viewName);
+  return right === undefined || right === null || ORCHID.Security.CanDo(right);
 }
 
 /**
@@ -33,6 +49,11 @@ export async function openAddress(address: string): Promise<void> {
   if (!opensAView(address)) return;
   if (!isSignInComplete()) {
     asked = address;
+    return;
+  }
+  const viewName = ORCHID.app.router.parse(address)?.view ?? '';
+  if (!rightsAllow(viewName)) {
+    console.warn('view: [' + viewName + '] is not among the rights of the user');
     return;
   }
   await ORCHID.app.navigate(address);

@@ -10,7 +10,7 @@ import { closeSignInOverlay } from './signInOverlay';
 import { isDeferredView } from '../platform/framework';
 import type { ViewInfo } from '../platform/framework';
 import { CurrentViewName, currentView, forgetCurrentView } from './viewHooks';
-import { isSignInComplete, setLandingView, takeAskedAddress } from './addressedView';
+import { isSignInComplete, rightsAllow, setLandingView, takeAskedAddress } from './addressedView';
 
 declare module '../orchid' {
   interface Orchid {
@@ -40,14 +40,17 @@ function leaveSignInStep(): void {
 }
 
 /**
- * The asked view as a new root; when it does not come up (refused, missing
- * or broken), the default view does, so the sign-in never stays unfinished.
+ * The asked view as a new root; when it does not come up (beyond the user's
+ * rights, refused, missing or broken), the default view does, so the sign-in
+ * never stays unfinished.
  */
 async function landOnAskedView(address: string, defaultView: string): Promise<void> {
-  const viewName = ORCHID.app.router.parse(address)?.view;
-  setLandingView(viewName);
-  await ORCHID.app.navigate(address, { root: true });
-  if (CurrentViewName() === viewName) return;
+  const viewName = ORCHID.app.router.parse(address)?.view ?? '';
+  if (rightsAllow(viewName)) {
+    setLandingView(viewName);
+    await ORCHID.app.navigate(address, { root: true });
+    if (CurrentViewName() === viewName) return;
+  }
   setLandingView(undefined);
   await ORCHID.app.navigate(defaultView, { root: true });
 }
