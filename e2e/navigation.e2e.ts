@@ -128,10 +128,14 @@ describe('the page opened with the address of a view', () => {
 });
 
 describe('the address changed while signed in', () => {
-  it('opens each screen no menu leads to, and Back returns to the view before it', async () => {
-    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE });
+  it.each([
+    ['phone', PHONE, SCREENS_BY_ADDRESS],
+    // The tablet's menu has no alert set-up: its alerts screen is reached by the address alone.
+    ['tablet', TABLET, [...SCREENS_BY_ADDRESS, 'alerts']],
+  ])('opens each screen no menu leads to on a %s, and Back returns to the view before it', async (_device, device, views) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device });
     await expectOnScreen(page, 'markets');
-    for (const view of SCREENS_BY_ADDRESS) {
+    for (const view of views) {
       await typeAddress(page, view);
       await expectOnScreen(page, view);
       await page.goBack();
