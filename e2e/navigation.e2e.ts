@@ -188,27 +188,25 @@ describe('the address changed while signed in', () => {
     expect(errors).toEqual([]);
   });
 
-  it("does nothing with Back while the phone's full-screen chart is up", async () => {
+  it("does nothing with Back while the phone's full-screen chart is up, even on the first view", async () => {
     const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE });
-    await typeAddress(page, 'invoices');
-    await expectOnScreen(page, 'invoices');
-    await page.evaluate(() => {
-      const { ORCHID } = window as unknown as PageWindow;
-      ORCHID.ChartView.setChartParams({ type: 0, exchange: 'DFM', sector: '9999', showChart: true, canDisplayChart: () => true, getChartMan: () => undefined });
-      ORCHID.ChartView.showChart();
-    });
+    await expectOnScreen(page, 'markets');
+    // Turned to landscape, the market summary's index chart fills the screen.
+    const portrait = page.viewportSize()!;
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
     const chart = page.locator('.orc-fullscreen-chart');
     await chart.waitFor({ state: 'visible' });
     await page.goBack();
-    await expect.poll(() => address(page)).toBe('#invoices');
+    await expect.poll(() => address(page)).toBe('#markets');
     expect(await chart.isVisible()).toBe(true);
-    expect(await viewOnScreen(page)).toBe('invoices');
+    expect(await viewOnScreen(page)).toBe('markets');
     expect(await dialog(page).count()).toBe(0);
-    // Once the chart is down, Back goes back again.
-    await page.evaluate(() => (window as unknown as PageWindow).ORCHID.ChartView.hideChart());
+    // Upright again, Back is the back button once more.
+    await page.setViewportSize(portrait);
     await chart.waitFor({ state: 'hidden' });
     await page.goBack();
-    await expectOnScreen(page, 'markets');
+    await expectExitQuestion(page, EXIT_QUESTION);
+    await answer(page, 'No');
     expect(errors).toEqual([]);
   });
 });
