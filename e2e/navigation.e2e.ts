@@ -18,6 +18,7 @@ import {
   openSignInPage,
   PHONE,
   screenshot,
+  simControl,
   submitPassword,
   TABLET,
   type PageWindow,
@@ -61,14 +62,16 @@ async function answer(page: Page, caption: string): Promise<void> {
 }
 
 /** A fresh profile opened at an address, then signed in with the form. */
-async function signInAt(view: string, device: BrowserContextOptions = PHONE): Promise<{ page: Page; errors: string[] }> {
+async function signInAt(view: string, device: BrowserContextOptions = PHONE, user = INVESTOR): Promise<{ page: Page; errors: string[] }> {
   const opened = await openSignInPage(browser, sim.url + '#' + view, { device });
-  await submitPassword(opened.page, INVESTOR);
+  await submitPassword(opened.page, user);
   return opened;
 }
 
 /** The market-watch demonstration user: markets and watch lists, no orders, trades or accounts. */
 const DEMO = { name: 'demo', password: 'Demo@2026' };
+
+const OTP_USER = { name: 'otpuser', password: 'Otp@2026' };
 
 const EXIT_QUESTION = ' Token ID will expire, do you want to exit the app?';
 
@@ -103,6 +106,21 @@ describe('the page opened with the address of a view', () => {
     await page.locator('#loginOverlay').waitFor({ state: 'hidden' });
     await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
     await screenshot(page, 'navigation-phone-ar-crmrequest-by-address');
+    expect(errors).toEqual([]);
+  });
+
+  it('waits through the code step of a sign-in, and the completed sign-in lands there', async () => {
+    const { page, errors } = await signInAt('invoices', PHONE, OTP_USER);
+    await page.locator('#otpCode').waitFor({ state: 'visible' });
+    await expect.poll(() => address(page)).toBe('#loginotp');
+    // An address changed meanwhile is the one the sign-in lands on.
+    await typeAddress(page, 'dailyreports');
+    await expect.poll(() => address(page)).toBe('#loginotp');
+    const { oneTimeCode } = await simControl<{ oneTimeCode: string | null }>(sim.url, 'user-messages', { userName: OTP_USER.name });
+    await page.locator('#otpCode').fill(oneTimeCode!);
+    await page.locator('#otpSubmit').click();
+    await expectOnScreen(page, 'dailyreports');
+    await page.locator('#otpCode').waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
 
