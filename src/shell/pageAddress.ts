@@ -10,10 +10,6 @@ export function addressOfHash(hash: string): string {
   return hash.replace(/^#/, '');
 }
 
-export function hashOfAddress(address: string): string {
-  return '#' + address;
-}
-
 /**
  * Views that are no routed screens of their own on this device, or a sign-in
  * step: the sign-in overlay, the phone's full-screen chart, the tablet's

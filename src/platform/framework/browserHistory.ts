@@ -73,6 +73,10 @@ export class BrowserHistory {
     history.replaceState(entryState(this.position), '', hash);
   }
 
+  private addressInLocation(): string {
+    return this.window.location.hash.replace(/^#/, '');
+  }
+
   private readonly onPopState = (event: PopStateEvent): void => {
     const landed = positionOf(event.state);
     const awaited = this.steppingForwardTo;
@@ -86,12 +90,12 @@ export class BrowserHistory {
       // A new entry above the one the page was on.
       this.position += 1;
       this.window.history.replaceState(entryState(this.position), '', this.window.location.href);
-      this.handlers.open(this.window.location.hash.replace(/^#/, ''));
+      this.handlers.open(this.addressInLocation());
       return;
     }
     if (landed > this.position) {
       this.position = landed;
-      this.handlers.open(this.window.location.hash.replace(/^#/, ''));
+      this.handlers.open(this.addressInLocation());
       return;
     }
     this.position = landed;
