@@ -55,7 +55,7 @@ function isFullScreenChartVisible(): boolean {
 }
 
 /** On every platform, the full-screen chart holds the screen until the phone is turned back upright. */
-export function cancelBackWhileChartShows(event: NavigatingBackEvent): void {
+function cancelBackWhileChartShows(event: NavigatingBackEvent): void {
   if (isFullScreenChartVisible()) event.cancel = true;
 }
 

@@ -1,7 +1,8 @@
 /**
  * The last step of every completed sign-in: the server is asked for the
  * session length, and the default view comes up as a new root (or, when it
- * is on screen already, the sign-in overlay simply goes).
+ * is on screen already, the sign-in overlay simply goes). A sign-in started
+ * at an address that names a view lands on that view instead.
  */
 import { ORCHID } from '../orchid';
 import { applySessionLength } from '../data/sessionLength';
@@ -9,6 +10,7 @@ import { closeSignInOverlay } from './signInOverlay';
 import { isDeferredView } from '../platform/framework';
 import type { ViewInfo } from '../platform/framework';
 import { CurrentViewName, currentView, forgetCurrentView } from './viewHooks';
+import { isSignInComplete, rightsAllow, setLandingView, takeAskedAddress } from './addressedView';
 
 declare module '../orchid' {
   interface Orchid {
@@ -37,9 +39,27 @@ function leaveSignInStep(): void {
   forgetCurrentView();
 }
 
+/**
+ * The asked view as a new root; when it does not come up (beyond the user's
+ * rights, refused, missing or broken), the default view does, so the sign-in
+ * never stays unfinished.
+ */
+async function landOnAskedView(address: string, defaultView: string): Promise<void> {
+  const viewName = ORCHID.app.router.parse(address)?.view ?? '';
+  if (rightsAllow(viewName)) {
+    setLandingView(viewName);
+    await ORCHID.app.navigate(address, { root: true });
+    if (CurrentViewName() === viewName) return;
+  }
+  setLandingView(undefined);
+  await ORCHID.app.navigate(defaultView, { root: true });
+}
+
 export function onLogin(): void {
   askForSessionLength();
   const defaultView = ORCHID.Security.DefaultView;
+  // The code step and a first sign-in's password change keep the address for later.
+  const asked = isSignInComplete() ? takeAskedAddress() : undefined;
   if (CurrentViewName() === defaultView) {
     closeSignInOverlay();
     return;
@@ -52,5 +72,6 @@ export function onLogin(): void {
     leaveSignInStep();
     return;
   }
-  void ORCHID.app.navigate(defaultView, { root: true });
+  if (asked) void landOnAskedView(asked, defaultView);
+  else void ORCHID.app.navigate(defaultView, { root: true });
 }

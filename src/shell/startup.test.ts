@@ -71,6 +71,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetViewTemplates();
   delete ORCHID.logInViewModel;
+  // The address follows the view on screen: each test starts at the page's start address.
+  history.replaceState(null, '', location.pathname);
 });
 
 afterEach(() => {
@@ -208,6 +210,14 @@ describe('the navigation guard', () => {
     expect(Logout).toHaveBeenCalledTimes(1);
     expect(ORCHID.app.currentViewInfo).toBeUndefined();
     delete (ORCHID.Security as unknown as Record<string, unknown>).Logout;
+  });
+
+  it('takes the first navigation to the view the address names, and the address follows the view on screen', async () => {
+    history.replaceState(null, '', '#welcome');
+    await startWithViews();
+    expect(ORCHID.app.currentViewInfo?.viewName).toBe('welcome');
+    await ORCHID.app.navigate('markets/3', { unsecure: true });
+    expect(location.hash).toBe('#markets/3');
   });
 
   it('reports a view that does not exist and leaves the screen as it was', async () => {

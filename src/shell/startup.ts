@@ -16,7 +16,7 @@ import { createSharedObservables } from './observables';
 import { restoreAndPersist } from './persist';
 import { chooseDeviceDescriptor, takeScreenMeasures } from './screen';
 import { mountPageLongView } from './pageViews';
-import { cancelBackWhileChartShows } from './backNavigation';
+import { firstAddress, followPageAddress } from './addressedView';
 
 export const FIRST_NAVIGATION_RETRY_MS = 500;
 
@@ -51,7 +51,7 @@ export function initializeData(): Promise<void> {
 export function navigateToDefault(): void {
   if (ORCHID.isDeviceReady() || ORCHID.config.EnableBrowser) {
     ORCHID.app.router.register(':view/:id', { view: ORCHID.Security.DefaultView, id: undefined });
-    ORCHID.app.navigate();
+    ORCHID.app.navigate(firstAddress());
     return;
   }
   console.error('not ready');
@@ -94,12 +94,8 @@ function filterNavigationByDevice(): void {
 
 function registerApplicationHandlers(app: Application): void {
   app.on('initialized', () => ORCHID.onInitialized());
-  const platform = ORCHID.deviceDev.platform;
-  if (platform === 'android' || platform === 'ios' || platform === 'win8') {
-    app.on('navigatingBack', (event) => ORCHID.onNavigatingBack?.(event));
-  } else {
-    app.on('navigatingBack', cancelBackWhileChartShows);
-  }
+  // Every platform has a back button: in a browser it is the browser's own.
+  app.on('navigatingBack', (event) => ORCHID.onNavigatingBack?.(event));
   app.on('navigating', createNavigationGuard(app));
   app.on('viewShowing', (event) => ORCHID.onViewShowing?.(event));
   app.on('viewShown', (event) => ORCHID.onViewShown?.(event));
@@ -133,6 +129,7 @@ export async function createApplication(): Promise<void> {
   await ORCHID.restoreThemeAndTouchToken?.();
 
   registerApplicationHandlers(ORCHID.app);
+  followPageAddress(ORCHID.app);
   ORCHID.navigateToDefault();
 }
 

@@ -2,13 +2,15 @@
  * The view hooks: the shell records the view that starts showing as the
  * current one, offers the header refresh button when its model can refresh,
  * remembers every rendered view for the clean-up at sign-out, and closes the
- * sign-in overlay once the default view is up.
+ * sign-in overlay once the default view (or the one the address asked
+ * for in its place) is up.
  */
 import { ORCHID } from '../orchid';
 import type { ViewEvent, ViewInfo } from '../platform/framework';
 import { applyPortraitRule } from './orientation';
 import type { ViewModelHooks } from './shellContracts';
 import { closeSignInOverlay } from './signInOverlay';
+import { isLandingView } from './addressedView';
 
 declare module '../orchid' {
   interface Orchid {
@@ -40,10 +42,6 @@ export function forgetCurrentView(): void {
   ORCHID._currentViewModel = undefined;
 }
 
-function isDefaultView(viewInfo: ViewInfo): boolean {
-  return viewInfo.viewName === ORCHID.Security.DefaultView;
-}
-
 export function onViewShowing(event: ViewEvent): void {
   current = event.viewInfo;
   const model = event.viewInfo.model as ViewModelHooks;
@@ -53,10 +51,10 @@ export function onViewShowing(event: ViewEvent): void {
 
 export function onViewRendered(event: ViewEvent): void {
   ORCHID.cachedViews.push(event.viewInfo.key);
-  if (isDefaultView(event.viewInfo)) closeSignInOverlay();
+  if (isLandingView(event.viewInfo.viewName)) closeSignInOverlay();
 }
 
 export function onViewShown(event: ViewEvent): void {
-  if (isDefaultView(event.viewInfo)) closeSignInOverlay();
+  if (isLandingView(event.viewInfo.viewName)) closeSignInOverlay();
   if (ORCHID.deviceDev.phone) applyPortraitRule();
 }

@@ -10,6 +10,8 @@ export type {
   NavigatingBackEvent,
   NavigatingEvent,
 } from './application';
+export { BrowserHistory } from './browserHistory';
+export type { BrowserHistoryHandlers } from './browserHistory';
 export { resolveCommandPlacement } from './commandMapping';
 export type { CommandMapping, CommandMappingEntry, CommandPlacement } from './commandMapping';
 export { detectDevice, devices, resetDevices } from './device';
