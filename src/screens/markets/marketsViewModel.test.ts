@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs/dialogs', async () => (await import('../shared/marketKit/testDialogs')).dialogs);
 
+import { watchListTickers } from '../../data/realtime/watchedSet';
 import { ORCHID } from '../../orchid';
 import { MarketSummary } from '../../data/models/marketSummary';
 import { MarketNewsInfo } from '../../data/models/news';
@@ -241,6 +242,19 @@ describe('the markets screen', () => {
     expect(ORCHID.db.dsWatchedTickers()).toContain(row);
     expect(ORCHID.db.selectedMarketTicker()).toBe(row);
     expect(world.navigate).toHaveBeenCalledWith('marketquotes', undefined);
+  });
+
+  it.each([
+    ['an unwatched mover', false],
+    ['a mover the watch list holds', true],
+  ])('choosing %s keeps it watched when the watch list replaces its tickers', async (_case, inList) => {
+    const model = await opened();
+    const row = new TickerInfo();
+    row.fillBySignalRData(hubRow('NEW'));
+    if (inList) watchListTickers([row]);
+    model.selectTicker({ itemData: row });
+    watchListTickers([]);
+    expect(ORCHID.db.dsWatchedTickers()).toEqual([row]);
   });
 
   it('choosing the market already selected only closes the popup', async () => {

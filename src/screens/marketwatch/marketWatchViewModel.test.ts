@@ -6,6 +6,7 @@ import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../../data/models/ticker';
 import { confirmAnswers, dialogCalls } from '../shared/marketKit/testDialogs';
 import { flush, hubRow, serviceRow, useMarketTestWorld } from '../shared/marketKit/testKit';
+import { keepWatched } from '../../data/realtime/watchedSet';
 import { GetMarketWatch, MWView, marketwatch, openTicker, resolveSymbol } from './marketWatchViewModel';
 
 const LOOKUPS = [
@@ -220,12 +221,31 @@ describe('the watch list', () => {
     expect(ORCHID.db.selectedMWTicker()).toBeNull();
   });
 
-  it('showing it again drops the tickers other screens added to the watched set', () => {
+  it('showing it again keeps the quotes other screens keep watched, and drops the list tickers it no longer holds', () => {
     const model = GetMarketWatch();
-    model.dsTickers([ticker('EMAAR')]);
-    ORCHID.db.dsWatchedTickers([...model.dsTickers(), ticker('GAINER')]);
+    const gone = ticker('GONE');
+    model.dsTickers([gone, ticker('EMAAR')]);
     model.viewShown();
-    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR']);
+    const mover = ticker('GAINER');
+    keepWatched(mover);
+    model.dsTickers.remove(gone);
+    model.viewShown();
+    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR', 'GAINER']);
+    expect(ORCHID.db.dsWatchedTickers()).toContain(mover);
+  });
+
+  it('a kept quote stays watched through a change of profile, also when it was a row of the old list', async () => {
+    const model = GetMarketWatch();
+    world.services.GetMarketWatch.mockResolvedValueOnce([serviceRow('EMAAR'), serviceRow('DIB')]).mockResolvedValueOnce([serviceRow('ADIB')]);
+    ORCHID.db.selectedProfile({ ProfileID: 1, ProfileName: 'First' });
+    await flush();
+    const chosen = model.dsTickers()[1]!;
+    keepWatched(chosen);
+    keepWatched(ticker('GAINER'));
+    ORCHID.db.selectedProfile({ ProfileID: 2, ProfileName: 'Second' });
+    await flush();
+    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['ADIB', 'DIB', 'GAINER']);
+    expect(ORCHID.db.dsWatchedTickers()).toContain(chosen);
   });
 
   it('on tablets the quote pane follows the list: shown with it, and hidden with it so its poll stops', () => {
