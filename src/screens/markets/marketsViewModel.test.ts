@@ -9,7 +9,7 @@ import { MarketNewsInfo } from '../../data/models/news';
 import { TickerInfo } from '../../data/models/ticker';
 import { dialogCalls } from '../shared/marketKit/testDialogs';
 import { MarketNameById } from '../shared/marketKit/marketNames';
-import { flush, hubRow, useMarketTestWorld } from '../shared/marketKit/testKit';
+import { flush, hubRow, recordChartLoads, useMarketTestWorld } from '../shared/marketKit/testKit';
 import { MarketTabs, cashMap, markets, moverRecords, statusColourClass, tradedSymbolsSlices, type MarketsViewModel } from './marketsViewModel';
 
 function summary(id: string, extra: Record<string, unknown> = {}): MarketSummary {
@@ -46,6 +46,15 @@ describe('the markets screen', () => {
     model.viewShown();
     return model;
   }
+
+  it.each([
+    ['a phone', false, false],
+    ['a tablet', true, true],
+  ])('on %s the main index chart loads the daily series with the intraday one: %s', async (_device, tablet, daily) => {
+    const loads = recordChartLoads();
+    await opened(tablet);
+    expect(loads).toEqual([{ exchange: 'DFM', subject: '9999', daily }]);
+  });
 
   describe('tabs', () => {
     it.each([

@@ -314,7 +314,7 @@ export class MarketsViewModel {
     if (can('Charts') && this.chartData) {
       this.ChartParams.exchange = market.ExchangeID;
       this.ChartParams.sector = MAIN_INDEX_SECTOR;
-      this.chartData.setChartParams?.(this.ChartParams);
+      this.chartData.setChartParams?.(this.ChartParams, { daily: isTablet() });
     }
     this.request('indices');
     if (can('MarketStatistics')) {
