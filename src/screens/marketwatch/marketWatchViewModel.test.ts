@@ -198,6 +198,21 @@ describe('the watch list', () => {
       expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR']);
       expect(world.navigate).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['the symbol shown takes the list’s first in its place', ['EMAAR', 'DIB'], 'DIB', 'EMAAR'],
+      ['the last symbol leaves the pane empty', ['DIB'], 'DIB', undefined],
+      ['another symbol shown stays', ['EMAAR', 'DIB'], 'EMAAR', 'EMAAR'],
+    ])('on a tablet, after a delete %s', async (_case, symbols, shownSymbol, after) => {
+      ORCHID.deviceDev = { tablet: true, phone: false } as never;
+      const model = GetMarketWatch();
+      ORCHID.db.selectedProfile({ ProfileID: 5 });
+      model.dsTickers(symbols.map((symbol) => ticker(symbol)));
+      const row = model.dsTickers().find((t) => t.Symbol === 'DIB')!;
+      ORCHID.db.selectedMWTicker(model.dsTickers().find((t) => t.Symbol === shownSymbol));
+      await model.deleteTicker({ model: row, event: new Event('click') });
+      expect((ORCHID.db.selectedMWTicker() as TickerInfo | null)?.Symbol).toBe(after);
+    });
   });
 
   it('opens the quote of a row on phones', () => {

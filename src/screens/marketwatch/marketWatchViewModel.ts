@@ -293,6 +293,9 @@ export class MarketWatchViewModel {
       }
       this.dsTickers.remove(ticker);
       this.watchListTickers();
+      // The tablet quote pane no longer shows a symbol the list has let go: the list's first takes its place.
+      const shown = ORCHID.db.selectedMWTicker() as TickerInfo | null;
+      if (isTablet() && shown?.Symbol === ticker.Symbol) ORCHID.db.selectedMWTicker(this.dsTickers()[0] ?? null);
     } finally {
       this.isLoading(false);
     }
