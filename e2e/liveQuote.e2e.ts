@@ -112,16 +112,9 @@ describe.sequential('a quote outside the watch list keeps following the market',
       await back.locator('.quote-buy').click();
       const price = shown(page, '#orderEntryPrice');
       await price.waitFor({ state: 'visible' });
-      await expect
-        .poll(
-          () =>
-            page.evaluate(
-              () =>
-                (document.querySelector('.orc-view[data-view="orderedit"] #orderEntryPrice input, #orderEntryPrice') as HTMLInputElement | null)?.value ?? '',
-            ),
-          POLL,
-        )
-        .toContain('44.4');
+      // The price box is an input, or a widget holding one.
+      const priceInput = price.locator('xpath=self::input | .//input').first();
+      await expect.poll(() => priceInput.inputValue(), POLL).toBe('44.40');
       expect(errors).toEqual([]);
     },
   );
