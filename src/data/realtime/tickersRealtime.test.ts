@@ -53,6 +53,12 @@ describe('watched tickers', () => {
       expect(price()).toBe('1010.5');
     });
 
+    it('fill every watched record of the symbol: a kept quote and the watch list row of it both follow', () => {
+      const [kept, listRow] = watch(serviceTicker('EMAAR', '10.1'), serviceTicker('EMAAR', '10.1'));
+      addUpdateToQueue(hubTicker('EMAAR', '44.44'));
+      expect([kept!.Price(), listRow!.Price()]).toEqual(['44.44', '44.44']);
+    });
+
     it('apply two rows of one symbol both, in arrival order', () => {
       const [ticker] = watch(serviceTicker('EMAAR', '10.1'));
       const prices: string[] = [];

@@ -9,6 +9,7 @@ import { serviceOperations, sharedData } from './context';
 import { findDefaultProfile } from './defaultProfile';
 import { addChartPoint, subscribeToMarketWatch } from './hubLink';
 import { UpdateQueue } from './updateQueue';
+import { watchListTickers } from './watchedSet';
 
 /** The hub writes thousands separators into its numbers; the chart reads them as the ticker does, without. */
 const chartNumber = (value: unknown): string => {
@@ -17,12 +18,17 @@ const chartNumber = (value: unknown): string => {
   return number.includes(',') ? number.replaceAll(',', '') : number;
 };
 
-/** Fills the watched ticker of the row's symbol and feeds that symbol's intraday chart, watched or not. */
+/**
+ * Fills the watched tickers of the row's symbol and feeds that symbol's
+ * intraday chart, watched or not. A symbol may be watched through two
+ * records (a kept quote and the watch list's row of it): both follow.
+ */
 export function updateTicker(row: unknown): void {
   if (!isRow(row)) throw new Error('a ticker row is not an object');
   const symbol = text(row.Symbol);
-  const ticker = (sharedData().dsWatchedTickers() as TickerInfo[]).find((watched) => watched instanceof TickerInfo && watched.Symbol === symbol);
-  ticker?.fillBySignalRData(row);
+  for (const watched of sharedData().dsWatchedTickers()) {
+    if (watched instanceof TickerInfo && watched.Symbol === symbol) watched.fillBySignalRData(row);
+  }
   const price = chartNumber(row.LastTradePrice);
   addChartPoint(row.Exchange, row.Symbol, price, price, chartNumber(row.HighPrice), chartNumber(row.LowPrice), chartNumber(row.TotalVolume));
 }
@@ -48,9 +54,8 @@ async function loadProfileTickers(): Promise<void> {
     ticker.fillByServiceData(row);
     return ticker;
   });
-  const { dsProfileTickers, dsWatchedTickers } = sharedData();
-  dsProfileTickers(tickers);
-  dsWatchedTickers([...tickers]);
+  sharedData().dsProfileTickers(tickers);
+  watchListTickers(tickers);
 }
 
 /**

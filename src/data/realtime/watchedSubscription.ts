@@ -8,8 +8,9 @@ import type ko from 'knockout';
 import { isRow, text } from '../models/wireValues';
 import { requestSubscribeToSymbols } from './hubLink';
 
+/** Each symbol once, in list order: a symbol may be watched through two records. */
 export function symbolsOf(tickers: readonly unknown[]): string[] {
-  return tickers.map((ticker) => text(isRow(ticker) ? ticker.Symbol : undefined));
+  return [...new Set(tickers.map((ticker) => text(isRow(ticker) ? ticker.Symbol : undefined)))];
 }
 
 /** Installed once, when the layer loads; answers with the subscription. */

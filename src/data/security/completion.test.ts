@@ -100,9 +100,10 @@ describe('the join of the rights and the exchange summaries', () => {
     ['unusable rights after the summaries', [markets.in, rights.unusable], ['-5', NO_RIGHTS]],
     ['failed rights request before the summaries', [rights.failed, markets.in], ['-1', NO_RIGHTS]],
     ['failed rights request after the summaries', [markets.in, rights.failed], ['-1', NO_RIGHTS]],
-    ['failed summaries before the rights', [markets.failed, rights.granted], ['-10', NO_REPLY]],
-    ['failed summaries after the rights', [rights.granted, markets.failed], ['-10', NO_REPLY]],
-    ['failed summaries, then unusable rights', [markets.failed, rights.unusable], ['-10', NO_REPLY]],
+    ['failed summaries before the rights', [markets.failed, rights.granted], ['0', NO_REPLY]],
+    ['failed summaries after the rights', [rights.granted, markets.failed], ['0', NO_REPLY]],
+    ['failed summaries, then unusable rights', [markets.failed, rights.unusable], ['-5', NO_RIGHTS]],
+    ['failed summaries, then a failed rights request', [markets.failed, rights.failed], ['-1', NO_RIGHTS]],
     ['unusable rights, then failed summaries', [rights.unusable, markets.failed], ['-5', NO_RIGHTS]],
   ])('%s: one report', async (_case, steps, expected) => {
     await passwordAccepted();
@@ -134,7 +135,7 @@ describe('the join of the rights and the exchange summaries', () => {
   it.each<[string, Step[]]>([
     ['unusable rights', [rights.unusable, markets.in]],
     ['a failed rights request', [rights.failed, markets.in]],
-    ['failed summaries', [markets.failed, rights.granted]],
+    ['failed summaries, then unusable rights', [markets.failed, rights.unusable]],
   ])('after %s: signed out before the report, no session left, no after-steps', async (_case, steps) => {
     let stateAtReport: unknown;
     caller.authenticated.mockImplementation(() => {
@@ -152,6 +153,22 @@ describe('the join of the rights and the exchange summaries', () => {
     expect(afterSteps.ConfirmFingerPrint).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Step[]]>([
+    ['before the rights', [markets.failed, rights.granted]],
+    ['after the rights', [rights.granted, markets.failed]],
+  ])('failed summaries %s: the user stays signed in with the session running, without the after-steps', async (_case, steps) => {
+    await passwordAccepted();
+    for (const step of steps) await step();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ORCHID.Security.User).toMatchObject({ Username: 'client' });
+    expect(isSessionCountdownRunning()).toBe(true);
+    expect(world.hub.disconnect).not.toHaveBeenCalled();
+    expect(world.services.Logout).not.toHaveBeenCalled();
+    expect(world.reloads).toHaveLength(0);
+    expect(afterSteps.UserOverrideMessages).not.toHaveBeenCalled();
+    expect(afterSteps.ConfirmFingerPrint).not.toHaveBeenCalled();
+  });
+
   it('a callback that throws is not reported a second time', async () => {
     caller.authenticated.mockImplementation(() => {
       throw new Error('screen broke');
@@ -163,14 +180,14 @@ describe('the join of the rights and the exchange summaries', () => {
     expect(caller.authenticated).toHaveBeenCalledTimes(1);
   });
 
-  it('a prefetch that throws instead of rejecting still ends in one report', async () => {
+  it('a prefetch that throws instead of rejecting ends like a failed one', async () => {
     world.prefetch.mockImplementation(() => {
       throw new Error('broken');
     });
     await passwordAccepted();
     await rights.granted();
-    expect(caller.reports()).toEqual([['-10', NO_REPLY]]);
-    expect(ORCHID.Security.User).toBeNull();
+    expect(caller.reports()).toEqual([['0', NO_REPLY]]);
+    expect(ORCHID.Security.User).not.toBeNull();
   });
 });
 
@@ -185,11 +202,11 @@ describe('a first sign-in', () => {
     expect(ORCHID.Security.isCompletLogin()).toBe(false);
   });
 
-  it('fails on failed summaries like any other sign-in', async () => {
+  it('goes on signed in after failed summaries like any other sign-in', async () => {
     await codeAccepted({ IsFirstLogin: 'Y' });
     await markets.failed();
-    expect(caller.reports()).toEqual([['-10', localize('somethingwentwrong')]]);
-    expect(ORCHID.Security.User).toBeNull();
+    expect(caller.reports()).toEqual([['0', localize('somethingwentwrong')]]);
+    expect(ORCHID.Security.User).not.toBeNull();
   });
 });
 

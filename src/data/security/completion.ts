@@ -7,8 +7,11 @@
  * A completion that fails after the session started ends it again before the
  * caller hears: a user must never be left signed in without rights, nor a
  * session, countdown or hub connection running behind an error message.
- * That includes a failed exchange-summary load, which is reported as "-10"
- * (no reply) rather than "0", so the caller never shows the user as signed in.
+ * A failed exchange-summary load is not such a failure: the session is live
+ * and the rights are in, so the caller hears "0" with the text of a failed
+ * request and goes on signed in, only without the after-steps. It hears so
+ * once the rights are in, so that a user without usable rights is still
+ * turned away.
  */
 import { ORCHID } from '../../orchid';
 import { applyCustomLocalizations } from '../../localization/customLocalizations';
@@ -44,6 +47,14 @@ export function completeSignIn(user: UserInfo, caller: IAuthenticateCaller | und
     afterSignIn();
   };
 
+  const signedInWithoutMarkets = (): void => {
+    if (told) return;
+    if (!isCurrent()) return fail(NO_REPLY_STATUS, noReplyText());
+    told = true;
+    console.warn('sign-in: the exchange summaries could not be loaded');
+    report(caller, 'authenticated', SUCCESS_STATUS, noReplyText());
+  };
+
   function fail(status: string, text: string): void {
     if (told) return;
     told = true;
@@ -68,7 +79,7 @@ export function completeSignIn(user: UserInfo, caller: IAuthenticateCaller | und
     joinRightsAndMarkets(rights, markets, {
       succeeded: succeed,
       rightsFailed: (outcome) => (outcome === 'gone' ? fail(NO_REPLY_STATUS, noReplyText()) : fail(outcome, messageText('nopermissions'))),
-      marketsFailed: () => fail(NO_REPLY_STATUS, noReplyText()),
+      marketsFailed: signedInWithoutMarkets,
     });
   } catch (error) {
     console.error('sign-in: completion broke off', error);
@@ -127,26 +138,35 @@ function askForUserData(user: UserInfo, order: CompletionOrder, isCurrent: () =>
 interface JoinOutcome {
   succeeded(): void;
   rightsFailed(outcome: Exclude<RightsOutcome, typeof SUCCESS_STATUS>): void;
+  /** The rights are in, the exchange summaries failed. */
   marketsFailed(): void;
 }
 
-/** Success needs both; the first failure ends it. The outcomes guard against running twice. */
+/**
+ * Success needs both; failed rights end it at once, failed summaries once the
+ * rights are in. The outcomes guard against running twice.
+ */
 function joinRightsAndMarkets(rights: Promise<RightsOutcome>, markets: Promise<unknown>, outcome: JoinOutcome): void {
   let rightsIn = false;
-  let marketsIn = false;
-  const bothIn = (): void => {
-    if (rightsIn && marketsIn) outcome.succeeded();
+  let marketsSettled: 'in' | 'failed' | undefined;
+  const bothSettled = (): void => {
+    if (!rightsIn || !marketsSettled) return;
+    if (marketsSettled === 'in') outcome.succeeded();
+    else outcome.marketsFailed();
   };
   void rights.then((status) => {
     if (status !== SUCCESS_STATUS) return outcome.rightsFailed(status);
     rightsIn = true;
-    bothIn();
+    bothSettled();
   });
   void markets.then(
     () => {
-      marketsIn = true;
-      bothIn();
+      marketsSettled = 'in';
+      bothSettled();
     },
-    () => outcome.marketsFailed(),
+    () => {
+      marketsSettled = 'failed';
+      bothSettled();
+    },
   );
 }

@@ -15,22 +15,9 @@ import { defaultPasswordPolicy } from '../security';
 import type { IAuthenticateCaller } from './authenticateCaller';
 import { useReloader } from './reload';
 import { stopSessionCountdown } from './session';
+import { deferred, type Deferred } from '../../test-support/deferred';
 
-export interface Deferred<T = unknown> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason?: unknown): void;
-}
-
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred };
 
 /** A service whose every call waits for the test to answer it. */
 export interface FakeService extends Mock<(...args: unknown[]) => Promise<unknown>> {

@@ -174,3 +174,17 @@ it('GetMarketsSummaries gives an empty list for no reply and drops non-rows', as
   harness.replyJson([{ ExchangeID: 'X' }, 3]);
   await expect(GetMarketsSummaries()).resolves.toEqual([{ ExchangeID: 'X' }]);
 });
+
+it.each([
+  ['an empty body', ''],
+  ['a cut-off text', '[{"ExchangeID": "X", '],
+  ['an HTML page', '<!DOCTYPE html><html><body>Service Unavailable</body></html>'],
+  ['a record where a list belongs', '{"ExchangeID": "X"}'],
+])('GetMarketsSummaries rejects %s, so the sign-in takes it for failed summaries', async (_case, text) => {
+  harness.replyText(text);
+  const settled = await GetMarketsSummaries().then(
+    () => 'resolved',
+    () => 'rejected',
+  );
+  expect(settled).toBe('rejected');
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import '../../localization/catalogues';
 import '../../config/config';
 import '../db';
@@ -15,6 +15,7 @@ let sent: HttpRequest[];
 let reply: (request: HttpRequest) => Promise<{ status: number; text: string }>;
 let restore: () => void;
 let lines: string[];
+const saved = { signOutPending: ORCHID.Security.signOutPending };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -137,6 +138,17 @@ describe('requests', () => {
     (dialog.querySelector('button') as HTMLButtonElement).click();
     await vi.advanceTimersByTimeAsync(0);
     expect(Logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing of an expiry on a GET answered 408 while this client is signing out itself', async () => {
+    const Logout = vi.fn();
+    Object.assign(ORCHID.Security, { Logout, signOutPending: () => true });
+    onTestFinished(() => void Object.assign(ORCHID.Security, { signOutPending: saved.signOutPending }));
+    reply = () => Promise.reject({ status: 408, statusText: '', responseText: '' });
+    await expect(httpGet(texts, 'get localizations', true)).rejects.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(Logout).not.toHaveBeenCalled();
   });
 
   it('does not sign out on a POST answered 408', async () => {

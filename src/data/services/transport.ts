@@ -43,14 +43,19 @@ function logServerMessage(prefix: string, failure: HttpFailure): void {
   console.error(prefix + text);
 }
 
-type SecurityWithLogout = { Logout?: () => void };
+type SecurityWithLogout = { Logout?: () => void; signOutPending?: () => boolean };
 
 function signOut(): void {
   (ORCHID.Security as SecurityWithLogout | undefined)?.Logout?.();
 }
 
-/** The server ended the session: tell the user and sign out (edition ZUBAR signs out first). */
+/**
+ * The server ended the session: tell the user and sign out (edition ZUBAR
+ * signs out first). A session this client is ending itself answers its
+ * requests still out with 408 too; that is no expiry to tell of.
+ */
 function handleExpiredSession(): void {
+  if ((ORCHID.Security as SecurityWithLogout | undefined)?.signOutPending?.()) return;
   if (ORCHID.config.CompanyName === 'ZUBAR') {
     signOut();
     void alert(localize('sessionexpired') ?? '', 'Expired');

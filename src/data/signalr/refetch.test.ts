@@ -94,6 +94,18 @@ describe('the watched symbols', () => {
     }
   });
 
+  it('a symbol watched through two records is asked for once, and both records take the reply', async () => {
+    const kept = ticker('ABC');
+    const listed = ticker('ABC');
+    ORCHID.db.dsWatchedTickers([listed, kept]);
+    await t.connectNow();
+    t.signalR.refetchRequiredData();
+    expect(t.hub.invocations.find((call) => call.method === 'sendMarketWatchListBySymbols')?.args).toEqual(['investor', ['ABC']]);
+    t.hub.serverPush('sendMarketWatchListBySymbols', JSON.stringify([{ Symbol: 'ABC', LastTradePrice: '44.44' }]));
+    await settle();
+    expect([listed.Price(), kept.Price()]).toEqual(['44.44', '44.44']);
+  });
+
   it('a row that cannot be applied is dropped and the rest still fill', async () => {
     const abc = ticker('ABC');
     const xyz = ticker('XYZ');

@@ -42,12 +42,14 @@ function fillWatchedTickers(reply: unknown): void {
   for (const row of reply as unknown[]) {
     if (typeof row !== 'object' || row === null) continue;
     const symbol = (row as { Symbol?: unknown }).Symbol;
-    const ticker = watched.find((candidate) => candidate?.Symbol === symbol);
-    if (!ticker || typeof ticker.fillBySignalRData !== 'function') continue;
-    try {
-      ticker.fillBySignalRData(row);
-    } catch (error) {
-      console.error('signalr:dropped ticker row: ' + String(error));
+    // A symbol may be watched through two records (a kept quote and the watch list's row): both take the row.
+    for (const ticker of watched) {
+      if (ticker?.Symbol !== symbol || typeof ticker.fillBySignalRData !== 'function') continue;
+      try {
+        ticker.fillBySignalRData(row);
+      } catch (error) {
+        console.error('signalr:dropped ticker row: ' + String(error));
+      }
     }
   }
 }
@@ -60,7 +62,7 @@ function renewWatchedSymbols(actions: SignalRActions): void {
   // Assigning the list to itself makes its subscription send the whole set again.
   list(watched);
   actions
-    .requestSymbols(watched.map((ticker) => ticker.Symbol))
+    .requestSymbols([...new Set(watched.map((ticker) => ticker.Symbol))])
     .then(fillWatchedTickers, () => toast(localize('somethingwentwrong') ?? '', 'error', ERROR_TOAST_MS));
 }
 

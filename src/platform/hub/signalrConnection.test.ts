@@ -81,3 +81,52 @@ describe('the connection factory', () => {
     expect(getHubConnectionFactory()).toBe(createHubConnection);
   });
 });
+
+describe('junk over the connection', () => {
+  /** A hub connection of the client itself, with MyHub's proxy and one handler; its messages are fed in as a transport would. */
+  function hubWithHandler(handler: (...args: unknown[]) => void) {
+    const raw = $.hubConnection(UNREACHABLE, { useDefaultPath: false });
+    raw.createHubProxy('MyHub').on('sendMarketWatchObject', handler);
+    const seen: string[] = [];
+    raw.received(() => seen.push('received'));
+    const feed = (message: unknown) => $(raw).triggerHandler('onReceived', [message]);
+    return { feed, seen };
+  }
+
+  it.each([
+    ['a bare number', 42, 'not a message record'],
+    ['a text', 'hello', 'not a message record'],
+    ['a list', [1, 2], 'not a message record'],
+    ['a call whose arguments are not a list', { H: 'MyHub', M: 'sendMarketWatchObject', A: '{"Symbol":"PRLB"}' }, 'arguments are not a list'],
+    ['a call of another hub', { H: 'OtherHub', M: 'sendMarketWatchObject', A: ['{}'] }, 'another hub: OtherHub'],
+    ['a call without a method', { H: 'MyHub', A: [] }, 'without hub or method'],
+  ])('%s never throws out of the client: dropped with one log line', (_case, message, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handler = vi.fn();
+    const { feed, seen } = hubWithHandler(handler);
+    expect(() => feed(message)).not.toThrow();
+    expect(handler).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringContaining('signalr: dropped ')]);
+    expect(String(errors.mock.calls[0]![0])).toContain(logged);
+  });
+
+  it('passes a hub call on to its handler, with its arguments, after junk as before it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handler = vi.fn();
+    const { feed, seen } = hubWithHandler(handler);
+    feed(42);
+    feed({ H: 'myhub', M: 'sendMarketWatchObject', A: ['{"Symbol":"PRLB"}'] });
+    expect(handler).toHaveBeenCalledWith('{"Symbol":"PRLB"}');
+    expect(seen).toEqual(['received']);
+  });
+
+  it('a handler that throws is logged, not thrown out of the client', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { feed } = hubWithHandler(() => {
+      throw new Error('broken handler');
+    });
+    expect(() => feed({ H: 'MyHub', M: 'sendMarketWatchObject', A: ['{}'] })).not.toThrow();
+    expect(errors).toHaveBeenCalledWith('signalr: a received message could not be handled: broken handler');
+  });
+});

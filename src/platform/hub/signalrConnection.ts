@@ -27,6 +27,64 @@ const EVENT_BINDERS: Readonly<Record<HubEvent, EventBinder>> = {
   disconnected: (connection, handler) => connection.disconnected(() => handler()),
 };
 
+type Receiver = (data: unknown) => void;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Why a message over the connection cannot be a hub call, a reply or a
+ * progress note for this client; undefined when it can. The client's own
+ * hub code reads such a message without checking it and throws out of the
+ * transport's handler.
+ */
+export function junkReason(message: unknown, hubNames: readonly string[]): string | undefined {
+  if (!isObject(message)) return 'not a message record: ' + String(JSON.stringify(message) ?? message).slice(0, 40);
+  if (message.P !== undefined)
+    return isObject(message.P) && message.P.I !== undefined && message.P.I !== null ? undefined : 'a progress note without a call id';
+  if (message.I !== undefined) return message.I === null ? 'a reply without a call id' : undefined;
+  if (typeof message.H !== 'string' || typeof message.M !== 'string') return 'a call without hub or method';
+  if (!hubNames.includes(message.H.toLowerCase())) return 'a call of another hub: ' + message.H.slice(0, 40);
+  if (message.A !== undefined && !Array.isArray(message.A)) return 'a call whose arguments are not a list: ' + message.M.slice(0, 40);
+  return undefined;
+}
+
+/**
+ * Nothing that comes over the connection throws out of the client: a junk
+ * message is dropped, with a log line from the first receiver of the
+ * connection (the client's own hub dispatch) so that it is told once.
+ */
+function guardedReceiver(connection: SignalR.Hub.Connection, receive: Receiver, logs: boolean): Receiver {
+  return (data) => {
+    const reason = junkReason(data, Object.keys(connection.proxies ?? {}));
+    if (reason !== undefined) {
+      if (logs) console.error('signalr: dropped ' + reason);
+      return;
+    }
+    try {
+      receive.call(connection, data);
+    } catch (error) {
+      console.error('signalr: a received message could not be handled: ' + (error instanceof Error ? error.message : String(error)));
+    }
+  };
+}
+
+interface ReceivedHook {
+  received(this: SignalR.Hub.Connection, callback: Receiver): SignalR.Hub.Connection;
+}
+
+const guardedConnections = new WeakSet<object>();
+
+// Every receiver a hub connection adds, the client's own hub dispatch included, goes through the guard.
+const hubPrototype = ($ as unknown as { hubConnection: { fn: ReceivedHook } }).hubConnection.fn;
+const plainReceived = hubPrototype.received;
+hubPrototype.received = function (this: SignalR.Hub.Connection, callback: Receiver) {
+  const first = !guardedConnections.has(this);
+  guardedConnections.add(this);
+  return plainReceived.call(this, guardedReceiver(this, callback, first));
+};
+
 function toPromise<T>(deferred: JQueryPromise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     deferred.then(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNT_ROWS, answerBox, flush, setUpAccounts, shownToasts, tearDownAccounts, type Recorded } from '../shared/portfolio/accountsTestKit';
 import { Permission } from '../../data/security/permission';
+import { deferred } from '../../test-support/deferred';
 import { AccountTabs } from './accountTabs';
 import { ALL_ACCOUNTS_REFRESH_MS, AccountViewModel } from './accountViewModel';
 
@@ -176,6 +177,63 @@ describe('the tablet account picker', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(screen.account()).toBe(ACCOUNT_ROWS[1]);
     expect(recorded.services.GetAccountSummary).toHaveBeenCalledWith('100103', undefined);
+  });
+});
+
+describe('a late reply of an account no longer chosen', () => {
+  it('fills nothing and ends no loading under the account chosen since; the new account’s own replies do', async () => {
+    recorded = setUpAccounts();
+    const late = {
+      summary: deferred<Record<string, unknown> | null>(),
+      statement: deferred<Record<string, unknown>[]>(),
+      portfolio: deferred<Record<string, unknown>[]>(),
+    };
+    recorded.services.GetAccountSummary.mockReturnValueOnce(late.summary.promise);
+    recorded.services.GetAccountStatement.mockReturnValueOnce(late.statement.promise);
+    recorded.services.GetPortfolio.mockReturnValueOnce(late.portfolio.promise);
+    const screen = new AccountViewModel();
+    screen.viewShown();
+    const pending = {
+      summary: deferred<Record<string, unknown> | null>(),
+      statement: deferred<Record<string, unknown>[]>(),
+      portfolio: deferred<Record<string, unknown>[]>(),
+    };
+    recorded.services.GetAccountSummary.mockReturnValueOnce(pending.summary.promise);
+    recorded.services.GetAccountStatement.mockReturnValueOnce(pending.statement.promise);
+    recorded.services.GetPortfolio.mockReturnValueOnce(pending.portfolio.promise);
+    screen.selectAccount(ACCOUNT_ROWS[1]!);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screen.account()).toBe(ACCOUNT_ROWS[1]);
+
+    late.summary.resolve({ MarketValue: '999999' });
+    late.statement.resolve([{ Remarks: 'old account' }]);
+    late.portfolio.resolve(HOLDINGS);
+    await flush();
+    expect(screen.accountSummary()).toBeNull();
+    expect(screen.statement.dsStatement()).toEqual([]);
+    expect(screen.portfolio.dsPortfolio()).toEqual([]);
+    expect([screen.isSummaryLoading(), screen.isStatementLoading(), screen.isPortfolioLoading()]).toEqual([true, true, true]);
+
+    pending.summary.resolve({ MarketValue: '1234' });
+    pending.portfolio.reject(new Error('down'));
+    await flush();
+    expect(screen.accountSummary()?.MarketValue).toBe('1234');
+    expect([screen.isSummaryLoading(), screen.isPortfolioLoading()]).toEqual([false, false]);
+    expect(shownToasts()).toHaveLength(1);
+  });
+
+  it('fails silently: its error is not told under another account', async () => {
+    recorded = setUpAccounts();
+    const late = deferred<Record<string, unknown> | null>();
+    recorded.services.GetAccountSummary.mockReturnValueOnce(late.promise);
+    const screen = new AccountViewModel();
+    screen.viewShown();
+    await flush();
+    screen.selectAccount(ACCOUNT_ROWS[1]!);
+    await vi.advanceTimersByTimeAsync(100);
+    late.reject(new Error('down'));
+    await flush();
+    expect(shownToasts()).toEqual([]);
   });
 });
 

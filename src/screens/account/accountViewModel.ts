@@ -189,17 +189,37 @@ export class AccountViewModel {
     }
   };
 
+  /**
+   * A reply, its failure and the end of its loading are taken only while the
+   * account asked for is still the one shown: a late reply of an account left
+   * behind would otherwise fill the screen under another account's title.
+   */
+  private takeForChosen<T>(account: UserAccount, request: Promise<T>, take: (reply: T) => void, loading: ko.Observable<boolean>): void {
+    const chosen = () => this.account() === account;
+    request
+      .then(
+        (reply) => {
+          if (chosen()) take(reply);
+        },
+        () => {
+          if (chosen()) failed();
+        },
+      )
+      .finally(() => {
+        if (chosen()) loading(false);
+      });
+  }
+
   private loadSummary(online?: boolean, showLoading = true): void {
     const account = this.account();
     if (!account) return;
     if (showLoading) this.isSummaryLoading(true);
-    services()
-      .GetAccountSummary(account.ClientID, online)
-      .then(
-        (reply) => this.accountSummary(new AccountSummary(reply, account.CUR_CODE)),
-        () => failed(),
-      )
-      .finally(() => this.isSummaryLoading(false));
+    this.takeForChosen(
+      account,
+      services().GetAccountSummary(account.ClientID, online),
+      (reply) => this.accountSummary(new AccountSummary(reply, account.CUR_CODE)),
+      this.isSummaryLoading,
+    );
   }
 
   loadStatement = (online?: boolean): void => {
@@ -210,25 +230,23 @@ export class AccountViewModel {
     const to = statement.statementDateTo();
     if (!from || !to) return;
     this.isStatementLoading(true);
-    services()
-      .GetAccountStatement(statement.statementType(), from, to, account.MainClientID, account.ClientID, online)
-      .then(
-        (rows) => statement.takeRows(rows),
-        () => failed(),
-      )
-      .finally(() => this.isStatementLoading(false));
+    this.takeForChosen(
+      account,
+      services().GetAccountStatement(statement.statementType(), from, to, account.MainClientID, account.ClientID, online),
+      (rows) => statement.takeRows(rows),
+      this.isStatementLoading,
+    );
   };
 
   private loadPortfolio(online?: boolean): void {
     const account = this.account();
     if (!account) return;
-    services()
-      .GetPortfolio(account.MainClientID, account.ClientID, online)
-      .then(
-        (rows) => this.portfolio.takeRecords(rows.map((row) => new PortfolioInfo(row))),
-        () => failed(),
-      )
-      .finally(() => this.isPortfolioLoading(false));
+    this.takeForChosen(
+      account,
+      services().GetPortfolio(account.MainClientID, account.ClientID, online),
+      (rows) => this.portfolio.takeRecords(rows.map((row) => new PortfolioInfo(row))),
+      this.isPortfolioLoading,
+    );
   }
 }
 

@@ -40,7 +40,7 @@ export class IndexViewModel {
     if (!can('Charts') || !this.chartData) return;
     this.ChartParams.exchange = exchange;
     this.ChartParams.sector = sector;
-    this.chartData.setChartParams?.(this.ChartParams);
+    this.chartData.setChartParams?.(this.ChartParams, { daily: isTablet() });
   }
 
   readonly loadView = (): void => {

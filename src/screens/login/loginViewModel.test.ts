@@ -186,7 +186,7 @@ describe('outcome', () => {
       error: 'Error, Please try again.',
       toast: ['Error, Please try again.', 'error', 2000],
       defaultView: 'markets',
-      navigates: false,
+      navigates: true,
       signsOut: false,
     },
     { status: '-3', toast: ['Please enter the Token id ', 'success', 2000], defaultView: 'loginotp', navigates: true, signsOut: false },

@@ -61,14 +61,10 @@ export function createSignInOutcome(host: OutcomeHost) {
     [
       status(loginState.success),
       (error) => {
-        if (error) {
-          // The sign-in did not complete after all; Security has ended it.
-          endBusy();
-          notify(error, 'error', 2000);
-          return;
-        }
         host.fillKeys();
-        signedInNotice(text(keys.loggedinsuccessfully));
+        // Signed in all the same, with part of the data missing: the user is told so instead.
+        if (error) notify(error, 'error', 2000);
+        else signedInNotice(text(keys.loggedinsuccessfully));
         security().DefaultView = security().User?.IsFirstLogin === 'Y' ? 'changePassword' : 'markets';
         keyboardBackToNormal();
         ORCHID.onLogin();

@@ -83,7 +83,8 @@ afterEach(() => {
 
 describe('code step outcome', () => {
   it.each([
-    ['0', 'loggedinsuccessfully', 'success', 2000, false, false],
+    // "0" with an error text: signed in, with part of the data missing.
+    ['0', 'the error received', 'error', 2000, false, false],
     ['-3', 'tokenSent', 'success', 2000, false, true],
     ['-2', 'invalidToken', 'error', 2000, false, true],
     ['-10', 'sessionexpired', 'error', 2000, true, false],
@@ -144,6 +145,19 @@ describe('code step outcome', () => {
     expect(model.TokenID()).toBe('');
     await settle();
     expect(onLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('"0" with the text of a failed request goes on signed in, telling the user so', async () => {
+    signInProvisionally({ Username: 'otpuser', IsFirstLogin: 'N' });
+    const model = makeModel();
+    model.TokenID('123456');
+    model.loginotp();
+    model.authenticated('0', localize('somethingwentwrong'));
+    expect(toasts()).toEqual([{ text: 'Error, Please try again.', type: 'error' }]);
+    expect(ORCHID.Security.DefaultView).toBe('markets');
+    await settle();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(Logout).not.toHaveBeenCalled();
   });
 
   it('"-2" locks the code field for the server lock-out, once, with English unit words', () => {

@@ -184,7 +184,7 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
     const outcome = codeStepOutcome(String(status));
     const biometricStep = this.isFingerPrintLogin();
     if (String(status) === String(loginotpState.success)) {
-      this.signedIn(outcome);
+      this.signedIn(outcome, error);
     } else {
       toast(this.outcomeText(outcome, error), outcome.type, outcome.durationMs);
       if (outcome.endsBusy) this.isLoading(false);
@@ -205,12 +205,14 @@ export class LoginOtpViewModel implements IAuthenticateCaller {
     return error ? error : text('invalidregistrationInformation');
   }
 
-  private signedIn(outcome: CodeStepOutcome): void {
+  /** An error text with "0" means signed in with part of the data missing: the user is told so instead. */
+  private signedIn(outcome: CodeStepOutcome, error: string | undefined): void {
     this.keyboard.clear();
     this.keyboard.close();
     // The code step is over: a text message arriving later must send nothing.
     this.viewHidden();
-    toast(text(outcome.messageKey ?? 'loggedinsuccessfully'), outcome.type, outcome.durationMs);
+    if (error) toast(error, 'error', outcome.durationMs);
+    else toast(text(outcome.messageKey ?? 'loggedinsuccessfully'), outcome.type, outcome.durationMs);
     security().DefaultView = security().User?.IsFirstLogin === 'Y' ? 'changePassword' : 'markets';
     this.TokenID('');
     void readTermsAccepted().then((accepted) => {

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../platform/dialogs/dialogs', async () => (await import('../shared/marketKit/testDialogs')).dialogs);
 
+import { watchListTickers } from '../../data/realtime/watchedSet';
 import { ORCHID } from '../../orchid';
 import { MarketSummary } from '../../data/models/marketSummary';
 import { MarketNewsInfo } from '../../data/models/news';
 import { TickerInfo } from '../../data/models/ticker';
 import { dialogCalls } from '../shared/marketKit/testDialogs';
 import { MarketNameById } from '../shared/marketKit/marketNames';
-import { flush, hubRow, useMarketTestWorld } from '../shared/marketKit/testKit';
+import { flush, hubRow, recordChartLoads, useMarketTestWorld } from '../shared/marketKit/testKit';
 import { MarketTabs, cashMap, markets, moverRecords, statusColourClass, tradedSymbolsSlices, type MarketsViewModel } from './marketsViewModel';
 
 function summary(id: string, extra: Record<string, unknown> = {}): MarketSummary {
@@ -45,6 +46,15 @@ describe('the markets screen', () => {
     model.viewShown();
     return model;
   }
+
+  it.each([
+    ['a phone', false, false],
+    ['a tablet', true, true],
+  ])('on %s the main index chart loads the daily series with the intraday one: %s', async (_device, tablet, daily) => {
+    const loads = recordChartLoads();
+    await opened(tablet);
+    expect(loads).toEqual([{ exchange: 'DFM', subject: '9999', daily }]);
+  });
 
   describe('tabs', () => {
     it.each([
@@ -241,6 +251,19 @@ describe('the markets screen', () => {
     expect(ORCHID.db.dsWatchedTickers()).toContain(row);
     expect(ORCHID.db.selectedMarketTicker()).toBe(row);
     expect(world.navigate).toHaveBeenCalledWith('marketquotes', undefined);
+  });
+
+  it.each([
+    ['an unwatched mover', false],
+    ['a mover the watch list holds', true],
+  ])('choosing %s keeps it watched when the watch list replaces its tickers', async (_case, inList) => {
+    const model = await opened();
+    const row = new TickerInfo();
+    row.fillBySignalRData(hubRow('NEW'));
+    if (inList) watchListTickers([row]);
+    model.selectTicker({ itemData: row });
+    watchListTickers([]);
+    expect(ORCHID.db.dsWatchedTickers()).toEqual([row]);
   });
 
   it('choosing the market already selected only closes the popup', async () => {

@@ -35,6 +35,7 @@ import { rowOf } from '../shared/marketKit/rowEvents';
 import { display } from '../shared/marketKit/display';
 import { MarketNameById, MarketNameEGY } from '../shared/marketKit/marketNames';
 import { replaceUserValue } from '../shared/marketKit/userValues';
+import { keepWatched } from '../../data/realtime/watchedSet';
 
 export enum MarketTabs {
   Summary = 0,
@@ -313,7 +314,7 @@ export class MarketsViewModel {
     if (can('Charts') && this.chartData) {
       this.ChartParams.exchange = market.ExchangeID;
       this.ChartParams.sector = MAIN_INDEX_SECTOR;
-      this.chartData.setChartParams?.(this.ChartParams);
+      this.chartData.setChartParams?.(this.ChartParams, { daily: isTablet() });
     }
     this.request('indices');
     if (can('MarketStatistics')) {
@@ -445,11 +446,9 @@ export class MarketsViewModel {
     const row = rowOf(e, (value): value is TickerInfo => value instanceof TickerInfo);
     if (!row) return;
     const watched = ORCHID.db.dsWatchedTickers() as unknown[];
-    let record = watched.find((ticker): ticker is TickerInfo => ticker instanceof TickerInfo && ticker.Symbol === row.Symbol);
-    if (!record) {
-      record = row;
-      ORCHID.db.dsWatchedTickers([...watched, row]);
-    }
+    const record = watched.find((ticker): ticker is TickerInfo => ticker instanceof TickerInfo && ticker.Symbol === row.Symbol) ?? row;
+    // A chosen mover stays watched until sign-out, also when the watch list changes meanwhile.
+    keepWatched(record);
     if (isTablet()) {
       (ORCHID as { openTicker?: (ticker: unknown) => void }).openTicker?.(record);
       return;

@@ -30,7 +30,7 @@ const fourFigures = `
   </div>`;
 
 const phoneIndexList = `
-  <ul class="markets-list markets-indices" data-bind="orcList: { items: dsIndices, onItemClick: selectIndex, noDataText: $root.f.text('nodata') }">
+  <ul class="markets-list markets-indices" data-bind="orcList: { items: dsIndices, onItemClick: selectIndex }">
     <div class="markets-row">
       <div class="markets-row-line"><span class="markets-row-title" data-bind="text: $root.f.name($data)"></span><span class="orc-num markets-row-price" data-bind="text: $root.f.price(Price), css: $root.f.trend(Change)"></span></div>
       <div class="markets-row-line markets-row-small">
@@ -84,7 +84,7 @@ const indicesPage = `
   <div class="markets-indices-pages" data-bind="dxOrcMultiView: { selectedIndex: indeciesSelectedTabIndex }">
     <div data-multiview-item class="markets-page-scroll">
       ${tabletIndexHeader}
-      <ul class="markets-list" data-bind="orcList: { items: dsIndices, onItemClick: selectIndex, noDataText: $root.f.text('nodata') }">
+      <ul class="markets-list" data-bind="orcList: { items: dsIndices, onItemClick: selectIndex }">
         <div class="markets-table-row">
           <span class="markets-row-title" data-bind="text: $root.f.name($data)"></span>
           <span class="orc-num" data-bind="text: $root.f.price(Price), css: $root.f.trend(Change)"></span>
@@ -110,7 +110,7 @@ const tickersPage = `
     <!-- ko if: $root.tablet -->
     <div class="markets-table-head markets-movers-head"><span>@symbol</span><span>@last</span><span>@change</span><span>@low</span><span>@high</span><span>@volume</span><span>@value</span></div>
     <!-- /ko -->
-    <ul class="markets-list markets-movers" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker, noDataText: $root.f.text('nodata') }">
+    <ul class="markets-list markets-movers" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker }">
       <!-- ko ifnot: $root.tablet -->
       <div class="markets-row" data-bind="attr: { 'data-symbol': Symbol }">
         <div class="markets-row-line"><span class="markets-row-title" data-bind="text: Symbol"></span><span class="orc-num markets-row-price" data-bind="text: $root.f.price(Price()), css: $root.f.trend(Change())"></span></div>
@@ -138,7 +138,7 @@ const tickersPage = `
 
 const newsPage = `
   <div class="markets-page-scroll">
-    <ul class="markets-list markets-news" data-bind="orcList: { items: dsNews, onItemClick: selectNews, noDataText: $root.f.text('nodata') }">
+    <ul class="markets-list markets-news" data-bind="orcList: { items: dsNews, onItemClick: selectNews }">
       <div class="markets-row">
         <div class="markets-row-title markets-news-title" data-bind="text: $root.f.local(DescriptionEn, DescriptionAr)"></div>
         <div class="markets-row-small markets-news-second" data-bind="text: $root.f.local(DescriptionEn, DescriptionAr)"></div>

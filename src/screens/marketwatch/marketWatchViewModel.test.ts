@@ -6,6 +6,7 @@ import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../../data/models/ticker';
 import { confirmAnswers, dialogCalls } from '../shared/marketKit/testDialogs';
 import { flush, hubRow, serviceRow, useMarketTestWorld } from '../shared/marketKit/testKit';
+import { keepWatched } from '../../data/realtime/watchedSet';
 import { GetMarketWatch, MWView, marketwatch, openTicker, resolveSymbol } from './marketWatchViewModel';
 
 const LOOKUPS = [
@@ -197,6 +198,21 @@ describe('the watch list', () => {
       expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR']);
       expect(world.navigate).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['the symbol shown takes the list’s first in its place', ['EMAAR', 'DIB'], 'DIB', 'EMAAR'],
+      ['the last symbol leaves the pane empty', ['DIB'], 'DIB', undefined],
+      ['another symbol shown stays', ['EMAAR', 'DIB'], 'EMAAR', 'EMAAR'],
+    ])('on a tablet, after a delete %s', async (_case, symbols, shownSymbol, after) => {
+      ORCHID.deviceDev = { tablet: true, phone: false } as never;
+      const model = GetMarketWatch();
+      ORCHID.db.selectedProfile({ ProfileID: 5 });
+      model.dsTickers(symbols.map((symbol) => ticker(symbol)));
+      const row = model.dsTickers().find((t) => t.Symbol === 'DIB')!;
+      ORCHID.db.selectedMWTicker(model.dsTickers().find((t) => t.Symbol === shownSymbol));
+      await model.deleteTicker({ model: row, event: new Event('click') });
+      expect((ORCHID.db.selectedMWTicker() as TickerInfo | null)?.Symbol).toBe(after);
+    });
   });
 
   it('opens the quote of a row on phones', () => {
@@ -220,12 +236,31 @@ describe('the watch list', () => {
     expect(ORCHID.db.selectedMWTicker()).toBeNull();
   });
 
-  it('showing it again drops the tickers other screens added to the watched set', () => {
+  it('showing it again keeps the quotes other screens keep watched, and drops the list tickers it no longer holds', () => {
     const model = GetMarketWatch();
-    model.dsTickers([ticker('EMAAR')]);
-    ORCHID.db.dsWatchedTickers([...model.dsTickers(), ticker('GAINER')]);
+    const gone = ticker('GONE');
+    model.dsTickers([gone, ticker('EMAAR')]);
     model.viewShown();
-    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR']);
+    const mover = ticker('GAINER');
+    keepWatched(mover);
+    model.dsTickers.remove(gone);
+    model.viewShown();
+    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['EMAAR', 'GAINER']);
+    expect(ORCHID.db.dsWatchedTickers()).toContain(mover);
+  });
+
+  it('a kept quote stays watched through a change of profile, also when it was a row of the old list', async () => {
+    const model = GetMarketWatch();
+    world.services.GetMarketWatch.mockResolvedValueOnce([serviceRow('EMAAR'), serviceRow('DIB')]).mockResolvedValueOnce([serviceRow('ADIB')]);
+    ORCHID.db.selectedProfile({ ProfileID: 1, ProfileName: 'First' });
+    await flush();
+    const chosen = model.dsTickers()[1]!;
+    keepWatched(chosen);
+    keepWatched(ticker('GAINER'));
+    ORCHID.db.selectedProfile({ ProfileID: 2, ProfileName: 'Second' });
+    await flush();
+    expect((ORCHID.db.dsWatchedTickers() as TickerInfo[]).map((t) => t.Symbol)).toEqual(['ADIB', 'DIB', 'GAINER']);
+    expect(ORCHID.db.dsWatchedTickers()).toContain(chosen);
   });
 
   it('on tablets the quote pane follows the list: shown with it, and hidden with it so its poll stops', () => {

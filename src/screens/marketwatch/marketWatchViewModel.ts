@@ -14,6 +14,7 @@ import { formatString } from '../../data/text';
 import { DEFAULT_PROFILE_NAME, PROFILES_KEY, WATCHED_SYMBOLS_KEY, watchedSymbolsOf } from '../../data/realtime/demoWatchList';
 import { DEFAULT_PROFILE_KEY } from '../../data/realtime/defaultProfile';
 import { profileForDevice } from '../../data/realtime/sessionDigest';
+import { watchListTickers } from '../../data/realtime/watchedSet';
 import {
   can,
   currentStackKey,
@@ -184,9 +185,9 @@ export class MarketWatchViewModel {
     this.watchListTickers();
   }
 
-  /** The watched set becomes exactly the list's records (a new list, the same objects). */
+  /** The list's part of the watched set becomes the list's records; quotes kept by other screens stay watched. */
   private watchListTickers(): void {
-    ORCHID.db.dsWatchedTickers([...this.dsTickers()]);
+    watchListTickers(this.dsTickers());
   }
 
   readonly openSelectProfile = (): void => navigate('profiles');
@@ -292,6 +293,9 @@ export class MarketWatchViewModel {
       }
       this.dsTickers.remove(ticker);
       this.watchListTickers();
+      // The tablet quote pane no longer shows a symbol the list has let go: the list's first takes its place.
+      const shown = ORCHID.db.selectedMWTicker() as TickerInfo | null;
+      if (isTablet() && shown?.Symbol === ticker.Symbol) ORCHID.db.selectedMWTicker(this.dsTickers()[0] ?? null);
     } finally {
       this.isLoading(false);
     }

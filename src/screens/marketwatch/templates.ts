@@ -24,7 +24,7 @@ const deleteButton = `
 
 const narrowList = `
   ${profileBar}${addButton}
-  <ul class="mw-list mw-list-narrow" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker, noDataText: f.text('nodata') }">
+  <ul class="mw-list mw-list-narrow" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker }">
     <div class="mw-row" data-bind="attr: { 'data-symbol': Symbol }">
       <div class="mw-row-main">
         <div class="mw-row-line">
@@ -51,7 +51,7 @@ const wideHeader = ['symbol', 'last', 'change', 'bid', 'offer', 'low', 'high', '
 const wideList = `
   ${profileBar}${addButton}
   <div class="mw-wide-head">${wideHeader}<span class="mw-wide-cell mw-wide-del"></span></div>
-  <ul class="mw-list mw-list-wide" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker, noDataText: f.text('nodata') }">
+  <ul class="mw-list mw-list-wide" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker }">
     <div class="mw-wide-row" data-bind="attr: { 'data-symbol': Symbol }">
       <div class="mw-wide-cells">
         <span class="mw-wide-cell mw-wide-symbol mw-code" data-bind="text: Symbol"></span>

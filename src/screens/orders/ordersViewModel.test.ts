@@ -11,10 +11,12 @@ import { orderRow } from '../shared/ordersList/testKit';
 import { OrderDetailsPaneTab } from './detailPane';
 import { OrdersViewModel, searchParamsOf } from './ordersViewModel';
 
-const entries = vi.hoisted(() => [] as Array<{ params: unknown; loadView: () => void; isModified: boolean; Order: unknown; isEditing: () => boolean }>);
+const entries = vi.hoisted(
+  () => [] as Array<{ params: unknown; loadView: () => void; isModified: boolean; Order: unknown; isEditing: () => boolean; done: () => void }>,
+);
 vi.mock('./orderEntryHost', () => ({
-  createOrderEntry: (params: unknown) => {
-    const entry = { params, loadView: vi.fn(), isModified: false, Order: null, isEditing: () => false };
+  createOrderEntry: (params: unknown, done: () => void) => {
+    const entry = { params, loadView: vi.fn(), isModified: false, Order: null, isEditing: () => false, done };
     entries.push(entry);
     return entry;
   },
@@ -132,6 +134,41 @@ describe('the orders screen', () => {
     expect(screen.OrdersList.rows()[0]!.OrderId).toBe('23');
     expect(selectedId()).toBe('23');
     expect(screen.detailPaneSelectedTab()).toBe(OrderDetailsPaneTab.Details);
+  });
+
+  it.each([
+    ['its push comes after the entry finished', 'after'],
+    ['its push came while it was being placed', 'before'],
+  ])('on a tablet an order placed in the pane takes the details from the order selected before: %s', async (_case, pushed) => {
+    useDevice(true);
+    const screen = new OrdersViewModel();
+    await screen.getdata();
+    const { OrderInfo } = await import('../../data/models/order');
+    ORCHID.db.selectedOrder(screen.OrdersList.rows().find((order) => order.OrderId === '21'));
+    screen.placeOrder();
+    const push = async () => {
+      ORCHID.db.dsOrdersStore.insert(new OrderInfo(orderRow({ OrderID: '23', ModifyDate: '30122026120000' })) as never);
+      screen.refreshOrders();
+      await Promise.resolve();
+    };
+    if (pushed === 'before') await push();
+    expect(selectedId()).toBe('21');
+    entries[0]!.done();
+    if (pushed === 'after') await push();
+    expect(selectedId()).toBe('23');
+    expect(screen.detailPaneSelectedTab()).toBe(OrderDetailsPaneTab.Details);
+  });
+
+  it('on a tablet an entry closed without a new order keeps the order selected before, and a later push changes nothing', async () => {
+    useDevice(true);
+    const screen = new OrdersViewModel();
+    await screen.getdata();
+    ORCHID.db.selectedOrder(screen.OrdersList.rows().find((order) => order.OrderId === '21'));
+    screen.placeOrder();
+    entries[0]!.done();
+    screen.refreshOrders();
+    await Promise.resolve();
+    expect(selectedId()).toBe('21');
   });
 
   it('each showing loads and then applies the route filter', async () => {

@@ -78,15 +78,26 @@ export class OrdersViewModel {
   /** Place order and Search orders, in the header. */
   readonly commands: ViewCommandLike[];
   private place: ShownPlace | undefined;
+  /** The orders listed when the pane's order entry opened: an order not among them was placed since. */
+  private ordersBeforeEntry = new Set<string>();
+  /** The entry has finished: the first order placed since it opened takes the details. */
+  private newOrderAwaited = false;
   private readonly unregister: (() => void) | undefined;
 
   constructor(params?: unknown) {
     this.params = searchParamsOf(params);
     this.pane = new DetailPane({
-      createEntry: (entryParams, done) => createOrderEntry(entryParams, done),
+      createEntry: (entryParams, done) => {
+        this.ordersBeforeEntry = new Set(this.OrdersList.rows().map((order) => order.OrderId));
+        this.newOrderAwaited = false;
+        return createOrderEntry(entryParams, done);
+      },
       confirmDiscard: () => confirm(message('cancelorderareyousure'), message('attention')),
       select: (order) => ORCHID.db.selectedOrder(order),
       entryDone: () => {
+        // An order placed here is shown in the details, whether its push came before the end of the entry or comes after it.
+        this.newOrderAwaited = true;
+        this.showNewOrder();
         if (!realTimeOrders()) void this.refreshView();
       },
     });
@@ -140,9 +151,20 @@ export class OrdersViewModel {
     this.OrdersList.filterOrders(this.params);
   };
 
+  /** The newest order placed since the pane's entry opened, once that entry has finished, becomes the one in the details. */
+  private showNewOrder(): void {
+    if (!this.tablet || !this.newOrderAwaited) return;
+    const placed = this.OrdersList.rows().find((order) => !this.ordersBeforeEntry.has(order.OrderId));
+    if (!placed) return;
+    this.newOrderAwaited = false;
+    ORCHID.db.selectedOrder(placed);
+    this.pane.showDetails();
+  }
+
   /** A pushed order that is new: redisplayed from the store, the first one shown when none is. */
   refreshOrders = (): void => {
     void this.OrdersList.refreshOrders(false).then(() => {
+      this.showNewOrder();
       if (!this.tablet || ORCHID.db.selectedOrder()) return;
       const first = this.OrdersList.rows()[0];
       if (!first) return;

@@ -6,7 +6,7 @@ vi.mock('../../platform/dialogs/dialogs', async () => (await import('../shared/m
 import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../../data/models/ticker';
 import { OrderType } from '../../data/orders/orderEnums';
-import { ALL_MARKET_RIGHTS, flush, serviceRow, useMarketTestWorld } from '../shared/marketKit/testKit';
+import { ALL_MARKET_RIGHTS, flush, recordChartLoads, serviceRow, useMarketTestWorld } from '../shared/marketKit/testKit';
 import { QuotesTabs, QuotesViewModel, orderEntryRequest, quantityBarPercent, quotes } from './quotesViewModel';
 
 /** Depth by price with best bid 12.340 and best offer 12.360, three decimals. */
@@ -22,6 +22,17 @@ const keysOf = (model: QuotesViewModel) => model.multiViewItems.map((tab) => Quo
 
 describe('quote details tabs', () => {
   useMarketTestWorld();
+
+  it.each([
+    ['a phone', false, false],
+    ['a tablet', true, true],
+  ])('on %s the chart loads the daily series with the intraday one: %s', (_device, tablet, daily) => {
+    ORCHID.deviceDev = { tablet, phone: !tablet } as never;
+    const loads = recordChartLoads();
+    const model = quotes(ko.observable<TickerInfo | null | undefined>(ticker('EMAAR')))!;
+    model.loadView();
+    expect(loads).toEqual([{ exchange: 'DFM', subject: 'EMAAR', daily }]);
+  });
 
   it.each([
     [false, ALL_MARKET_RIGHTS, ['Overview', 'Chart', 'Orders', 'Trades', 'TodayTrades']],
@@ -223,6 +234,39 @@ describe("today's trades poll", () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(world.actions.requestTodayTrades).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('drops a reply that comes after the symbol changed, and shows none of the previous symbol’s trades meanwhile', async () => {
+    const { selected, model } = shownQuote();
+    let answerA!: (rows: unknown[]) => void;
+    world.actions.requestTodayTrades
+      .mockResolvedValueOnce([{ Symbol: 'A', Price: '1' }])
+      .mockReturnValueOnce(new Promise((resolve) => (answerA = resolve)))
+      .mockReturnValueOnce(new Promise(() => undefined));
+    selected(ticker('A'));
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(model.dsTodayTrades().map((trade) => trade.Price)).toEqual(['1']);
+    selected(ticker('B'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(model.dsTodayTrades()).toEqual([]);
+    expect(model.isLoadingTrades()).toBe(true);
+    answerA([{ Symbol: 'A', Price: '1.5' }]);
+    await flush();
+    expect(model.dsTodayTrades()).toEqual([]);
+    expect(model.isLoadingTrades()).toBe(true);
+  });
+
+  it('asks once more when the reply holds another symbol’s trades (the previous request’s, shared)', async () => {
+    const { selected, model } = shownQuote();
+    world.actions.requestTodayTrades.mockResolvedValueOnce([{ Symbol: 'A', Price: '1' }]).mockResolvedValueOnce([{ Symbol: 'B', Price: '2' }]);
+    world.actions.requestTodayTrades.mockClear();
+    selected(ticker('B'));
+    await vi.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(world.actions.requestTodayTrades).toHaveBeenCalledTimes(2);
+    expect(model.dsTodayTrades().map((trade) => trade.Price)).toEqual(['2']);
+    expect(model.isLoadingTrades()).toBe(false);
   });
 
   it('keeps its rows when a fill fails', async () => {

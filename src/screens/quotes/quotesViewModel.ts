@@ -75,6 +75,12 @@ export function orderEntryRequest(ticker: TickerInfo, side: OrderType): OrderEnt
   return request;
 }
 
+/** A trade row that names a symbol other than the one asked for. */
+function hasOtherSymbol(row: unknown, symbol: string): boolean {
+  const named = (row as { Symbol?: unknown } | null)?.Symbol;
+  return named !== undefined && named !== null && String(named).trim() !== '' && String(named).trim() !== symbol;
+}
+
 /**
  * A depth quantity's bar, in whole per cent of its side's largest quantity;
  * none when that largest quantity is 0 (or unreadable).
@@ -115,6 +121,8 @@ export class QuotesViewModel {
   readonly TradesList: TradesListLike | undefined;
   readonly ChartParams: ChartParams;
   private loadedSymbol = '';
+  /** The symbol whose trades `dsTodayTrades` holds. */
+  private tradesSymbol = '';
   private pollTimer: TimerHandle | undefined;
   /** Whether the quote is on screen; the poll runs only then. */
   private shown = false;
@@ -261,7 +269,7 @@ export class QuotesViewModel {
     if (can('Charts') && this.chartData) {
       this.ChartParams.exchange = ticker.Exchange;
       this.ChartParams.symbol = ticker.Symbol;
-      this.chartData.setChartParams?.(this.ChartParams);
+      this.chartData.setChartParams?.(this.ChartParams, { daily: isTablet() });
     }
     if (can('Orders')) this.OrdersList?.filterOrders?.({ symbol: ticker.Symbol });
     if (can('Trades')) this.TradesList?.getdata?.(false, { symbol: ticker.Symbol });
@@ -290,17 +298,43 @@ export class QuotesViewModel {
     lockPortrait();
   }
 
-  fillTodayTrades(): void {
+  /**
+   * Today's trades of the symbol on screen. A reply that comes after the
+   * symbol changed, or that holds another symbol's trades (a request of this
+   * kind pending for the previous symbol answers the new one too), is
+   * dropped; the latter is asked again once.
+   */
+  fillTodayTrades(askAgain = true): void {
     const ticker = this.tickerInfo();
     if (!ticker) return;
+    const symbol = ticker.Symbol;
+    const stillShown = () => this.tickerInfo()?.Symbol === symbol;
+    if (this.tradesSymbol !== symbol) {
+      // The previous symbol's trades never stand under this one.
+      this.tradesSymbol = symbol;
+      this.dsTodayTrades([]);
+    }
     if (this.dsTodayTrades().length === 0) this.isLoadingTrades(true);
+    let again = false;
     hubActions()
-      .requestTodayTrades(ticker.Symbol)
+      .requestTodayTrades(symbol)
       .then(
-        (rows) => this.dsTodayTrades((Array.isArray(rows) ? rows : []).map((row) => new ServerTodayTrades(row))),
+        (rows) => {
+          if (!stillShown()) return;
+          const list = Array.isArray(rows) ? rows : [];
+          if (list.some((row) => hasOtherSymbol(row, symbol))) {
+            again = askAgain;
+            return;
+          }
+          this.dsTodayTrades(list.map((row) => new ServerTodayTrades(row)));
+        },
         () => undefined,
       )
-      .finally(() => this.isLoadingTrades(false));
+      .finally(() => {
+        if (!stillShown()) return;
+        if (again) this.fillTodayTrades(false);
+        else this.isLoadingTrades(false);
+      });
   }
 
   /** Starting replaces the running poll, so at most one runs per quote. */

@@ -81,6 +81,19 @@ describe('getChartModel', () => {
     expect(model.ChartOptions()!.dataSource()).toHaveLength(1);
   });
 
+  it.each([
+    ['a phone’s small chart', { daily: false }, 0],
+    ['a chart with controls', { daily: true }, 1],
+    ['the full-screen chart', undefined, 1],
+  ])('%s asks for the intraday series, and for the daily one only when it can show it', async (_case, choice, dailyRequests) => {
+    const services = host.Services as Record<string, ReturnType<typeof vi.fn>>;
+    const model = getChartModel(false);
+    model.setChartParams(index, choice);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(services.GetIndexShortPeriodChart).toHaveBeenCalledTimes(1);
+    expect(services.GetIndexLongPeriodChart).toHaveBeenCalledTimes(dailyRequests);
+  });
+
   it('keeps the last drawing when a series fails, and draws no reply of a subject shown before', async () => {
     const model = getChartModel(true);
     model.setChartParams(index);

@@ -52,7 +52,16 @@ export interface ChartViewModel {
   hideChart(): void;
   isVisible(): boolean;
   getChartMan(): ChartManager;
-  setChartParams(params: ChartParams): void;
+  setChartParams(params: ChartParams, series?: ChartSeriesChoice): void;
+}
+
+/**
+ * Which series a chart loads. A phone's small chart shows 1D only and has no
+ * controls to reach the daily series, so it asks for the intraday series
+ * alone; the full-screen chart and the tablets' charts load both.
+ */
+export interface ChartSeriesChoice {
+  daily?: boolean;
 }
 
 /** A failed series load leaves the chart with its last drawing; the next load of the subject asks again. */
@@ -104,13 +113,14 @@ export function getChartModel(showVolume?: boolean): ChartViewModel {
     hideChart: () => PopupVisible(false),
     isVisible: () => PopupVisible(),
     getChartMan: () => manager,
-    setChartParams(params) {
+    setChartParams(params, choice = {}) {
       manager.reset();
       manager.setParams(params.exchange, params.type === ChartType.Index ? params.sector : params.symbol);
       const subject = manager.getIntraDayKey();
       // A reply for a subject shown before this one is not drawn over it.
       const stillShown = () => manager.getIntraDayKey() === subject;
       loadChart(params, ChartDataType.IntraDay)?.then((series) => stillShown() && manager.setIntraDayData(series), keepLastDrawing);
+      if (choice.daily === false) return;
       loadChart(params, ChartDataType.Daily)?.then((series) => stillShown() && manager.setDailyData(series), keepLastDrawing);
     },
   };

@@ -9,7 +9,8 @@ import type { ChartParams } from '../../../shell/shellContracts';
 
 /** The embedded chart, as far as these screens drive it. */
 export interface EmbeddedChart {
-  setChartParams?(params: ChartParams): void;
+  /** `daily` false loads the intraday series alone: a phone's small chart shows nothing else. */
+  setChartParams?(params: ChartParams, series?: { daily?: boolean }): void;
   getChartMan?(): unknown;
 }
 

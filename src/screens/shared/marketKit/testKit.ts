@@ -177,3 +177,21 @@ export function hubRow(symbol: string, extra: Record<string, unknown> = {}): Rec
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
+
+/** A chart load a screen asked of its embedded chart: the subject and whether the daily series came with it. */
+export interface ChartLoad {
+  exchange: string | undefined;
+  subject: string | undefined;
+  daily: boolean | undefined;
+}
+
+/** Every chart the screens make from here on records its loads instead of drawing. */
+export function recordChartLoads(): ChartLoad[] {
+  const loads: ChartLoad[] = [];
+  (ORCHID as Record<string, unknown>).getChartModel = () => ({
+    setChartParams: (params: { type?: number; exchange?: string; sector?: string; symbol?: string }, series?: { daily?: boolean }) =>
+      loads.push({ exchange: params.exchange, subject: params.type === 1 ? params.symbol : params.sector, daily: series?.daily }),
+    getChartMan: () => undefined,
+  });
+  return loads;
+}

@@ -6,6 +6,7 @@
 import { ORCHID } from '../../../orchid';
 import { TickerInfo } from '../../../data/models/ticker';
 import { isRow, text } from '../../../data/models/wireValues';
+import { keepWatched } from '../../../data/realtime/watchedSet';
 
 export function watchedTicker(symbol: string): TickerInfo | undefined {
   const watched = ORCHID.db.dsWatchedTickers() as TickerInfo[];
@@ -32,14 +33,10 @@ function replyRows(reply: unknown): unknown[] {
 export function watchQuoteReply(symbol: string, reply: unknown): TickerInfo | undefined {
   const row = replyRows(reply).find((item) => isRow(item) && text(item.Symbol) === symbol);
   if (!isRow(row)) return undefined;
-  const watched = watchedTicker(symbol);
-  if (watched) {
-    watched.fillBySignalRData(row);
-    return watched;
-  }
-  const ticker = new TickerInfo();
+  let ticker = watchedTicker(symbol);
+  if (!ticker) ticker = new TickerInfo();
   ticker.fillBySignalRData(row);
-  ORCHID.db.dsWatchedTickers.push(ticker);
+  keepWatched(ticker);
   return ticker;
 }
 
@@ -49,6 +46,10 @@ export function watchQuoteReply(symbol: string, reply: unknown): TickerInfo | un
  */
 export async function quoteOfSymbol(symbol: string): Promise<TickerInfo | undefined> {
   const watched = watchedTicker(symbol);
-  if (watched) return watched;
+  if (watched) {
+    // Shown on a form now, it stays watched when the watch list changes.
+    keepWatched(watched);
+    return watched;
+  }
   return watchQuoteReply(symbol, await ORCHID.SignalR.Actions.requestOrderSymbol(symbol));
 }
