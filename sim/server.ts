@@ -5,6 +5,7 @@
 import http from 'node:http';
 import { sendJson, sendText, readBody } from './http';
 import { handleServiceRequest } from './services';
+import { knownDeviceOf } from './services/device';
 import { handleDocumentRequest } from './services/documents';
 import { createSimState, defaultServerTexts, type SimState } from './state';
 import { createStaticHandler, SECURITY_HEADERS } from './static';
@@ -98,7 +99,8 @@ export function createSimulator(options: SimOptions): Simulator {
       else response.destroy();
     });
   });
-  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app });
+  // The hub serves a connection for the session of the device it comes from, so it needs to know the device.
+  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app, deviceOf: knownDeviceOf });
   myHub.attach(hub);
   const stop = () => {
     myHub.stop();

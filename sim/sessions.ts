@@ -71,6 +71,17 @@ export class SessionStore {
     return session !== undefined && session.device === device && this.isOpen(session);
   }
 
+  /** Whether the session is open and its sign-in complete (nothing is touched). */
+  signedIn(webCode: string): boolean {
+    const session = this.byWebCode.get(webCode);
+    return session !== undefined && !session.awaitingCode && this.isOpen(session);
+  }
+
+  /** The device's open, complete session of the user, if it has one. */
+  signedInOn(device: string, userCode: string): Session | undefined {
+    return this.liveOfDevice(device).find((s) => s.userCode === userCode && !s.awaitingCode);
+  }
+
   /** Live sessions of one user (to tell "already signed in elsewhere"). */
   liveSessionsOf(userCode: string): Session[] {
     return [...this.byWebCode.values()].filter((s) => s.userCode === userCode && !s.awaitingCode && this.isOpen(s));
