@@ -29,6 +29,7 @@ export class SessionStore {
   constructor(private readonly clock: SimClock) {}
 
   start(userCode: string, lengthSeconds: number, awaitingCode = false, device?: string): Session {
+    this.dropTimedOut();
     const now = this.clock.nowMs();
     const session: Session = {
       webCode: randomBytes(12).toString('hex').toUpperCase(),
@@ -58,6 +59,16 @@ export class SessionStore {
 
   find(webCode: string): Session | undefined {
     return this.byWebCode.get(webCode);
+  }
+
+  /**
+   * Forgets the sessions whose time-out has run out since they were last
+   * used, logged off or not: they can never serve again, and an unknown
+   * WebCode answers as an ended one does.
+   */
+  private dropTimedOut(): void {
+    const now = this.clock.nowMs();
+    for (const [webCode, session] of this.byWebCode) if (now - session.lastSeenAt > session.lengthSeconds * 1000) this.byWebCode.delete(webCode);
   }
 
   /** Not ended and not timed out (nothing is touched). */

@@ -9,6 +9,7 @@
 import { addDays, endOfDay } from './dates';
 import { bookFill } from './ledger';
 import type { AddOrderInput } from './model';
+import { forgetClosedOrders, ordersMaybeOpen, quotesOnce } from './openOrders';
 import type { BookQuote } from './prices';
 import { accountFigures, checkOrder, type Refusal } from './risk';
 import { OPEN_STATUSES, type AccountState, type Order, type Side, type UserBook } from './types';
@@ -218,9 +219,12 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
   }
 }
 
+/** Brings the book's open orders up to the present; closed ones cannot change any more. */
 export function settleOrders(book: UserBook, context: OrderContext): void {
   const nowMs = context.now().getTime();
-  for (const order of book.orders) settleOrder(book, context, order, nowMs);
+  const settling: OrderContext = { ...context, quoteOf: quotesOnce(context.quoteOf) };
+  for (const order of ordersMaybeOpen(book)) settleOrder(book, settling, order, nowMs);
+  forgetClosedOrders(book);
 }
 
 /** What a modification may change: an order's figures and instructions, not its symbol, side or account. */

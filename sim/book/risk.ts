@@ -4,9 +4,10 @@
  * reaches the exchange, so a refusal reads the same in both places.
  */
 import { cashOf } from './ledger';
+import { isOpenOrder, ordersMaybeOpen } from './openOrders';
 import { COMMISSION_RATE, round2 } from './money';
 import type { BookQuote } from './prices';
-import { OPEN_STATUSES, type AccountState, type Side, type UserBook } from './types';
+import { type AccountState, type Side, type UserBook } from './types';
 
 export interface AccountFigures {
   cash: number;
@@ -43,14 +44,13 @@ export function accountFigures(
   waitingToo = true,
 ): AccountFigures {
   const clientId = account.setup.row.ClientID;
-  const open = book.orders.filter(
-    (o) => o.clientId === clientId && OPEN_STATUSES.includes(o.status) && o.id !== excludeOrderId && (waitingToo || o.status !== 'W'),
-  );
   let buyOrders = 0;
   let sellOrders = 0;
   let sharesInSells = 0;
-  for (const order of open) {
-    const value = reservedValue(order.price, order.remaining, order.side, quoteOf(order.symbol));
+  for (const order of ordersMaybeOpen(book)) {
+    if (order.clientId !== clientId || !isOpenOrder(order) || order.id === excludeOrderId || (!waitingToo && order.status === 'W')) continue;
+    // Only a market order needs the day's limits.
+    const value = reservedValue(order.price, order.remaining, order.side, order.price > 0 ? undefined : quoteOf(order.symbol));
     if (order.side === 'B') buyOrders += value;
     else {
       sellOrders += value;
