@@ -30,15 +30,23 @@ async function signIn(device: TestDevice, name: string, password: string): Promi
   return (reply.body as { WebCode: string }).WebCode;
 }
 
-/** Waits until `count` order pushes with this status have come (replies of the calls are passed over). */
-async function orderPushes(socket: SocketClient, status: string, count: number): Promise<void> {
-  let seen = 0;
-  while (seen < count) {
-    const message = JSON.parse(await socket.frames.next(10_000)) as Json;
-    for (const push of (message.M as Array<{ M: string; A: string[] }> | undefined) ?? []) {
-      if (push.M === 'sendNotifyOrderObject' && (JSON.parse(push.A[0]!) as Json).StatusCode === status) seen++;
+/**
+ * Counts the order pushes of a connection by status as they come (replies
+ * of the calls are passed over); an order may be taken by the exchange
+ * while later ones are still being placed.
+ */
+function orderPushCounts(socket: SocketClient) {
+  const counts = new Map<string, number>();
+  return async function until(status: string, count: number): Promise<void> {
+    while ((counts.get(status) ?? 0) < count) {
+      const message = JSON.parse(await socket.frames.next(30_000)) as Json;
+      for (const push of (message.M as Array<{ M: string; A: string[] }> | undefined) ?? []) {
+        if (push.M !== 'sendNotifyOrderObject') continue;
+        const pushed = String((JSON.parse(push.A[0]!) as Json).StatusCode);
+        counts.set(pushed, (counts.get(pushed) ?? 0) + 1);
+      }
     }
-  }
+  };
 }
 
 /** Heartbeats of another user, one after the other, for as long as the burst runs; the slowest answer and whether all were answered. */
@@ -80,14 +88,15 @@ async function burst(count: number) {
   hub = await openSocket(endpoint(t.base.replace(/^http/, 'ws'), 'connect', { transport: 'webSockets', connectionToken: ConnectionToken }), headers);
   await hub.frames.next();
 
+  const pushes = orderPushCounts(hub);
   const beats = heartbeats(other, otherCode);
   const started = performance.now();
   // Sent as fast as the socket takes them; the pushes are read as they come.
   for (let index = 0; index < count; index++) hub.socket.send(JSON.stringify({ H: 'myhub', M: 'sendAddOrderRequest', A: ['investor', RESTING_BUY], I: index }));
-  await orderPushes(hub, 'W', count);
+  await pushes('W', count);
   await t.post('/__sim/clock', { advanceMs: 2000 });
   await t.post('/__sim/hub/tick', {});
-  await orderPushes(hub, 'A', count);
+  await pushes('A', count);
   const ms = performance.now() - started;
   const heartbeat = await beats.stop();
   expect(t.sim.state.books.orders('U1').filter((order) => order.status === 'A' && order.symbol === 'CORL')).toHaveLength(count);

@@ -63,6 +63,9 @@ async function pushesTo(client: TransportClient): Promise<Array<{ method: string
   }
 }
 
+// Orders placed a moment earlier may be taken by the exchange meanwhile, which is pushed too.
+const methodsOf = (pushes: Array<{ method: string }>) => pushes.map((push) => push.method);
+
 const investorOrders = (): Order[] => t.sim.state.books.orders(INVESTOR.code);
 const openOrder = () => investorOrders().find((order) => ['A', 'P', 'W'].includes(order.status))!;
 
@@ -74,7 +77,7 @@ beforeAll(async () => {
   await signIn(owner, INVESTOR.name, INVESTOR.password);
   ownerHub = await connect('webSockets', deviceHeaders(owner));
   await call(ownerHub, 'sendOrders', INVESTOR.name, ANY_ORDER);
-  expect((await pushesTo(ownerHub)).map((push) => push.method)).toEqual(['sendOrders']);
+  expect(methodsOf(await pushesTo(ownerHub))).toContain('sendOrders');
 });
 
 afterAll(async () => {
@@ -114,7 +117,7 @@ describe('a hub connection without the signed-in session of its own device', () 
     // His own orders change while the intruder listens.
     await call(ownerHub, 'sendAddOrderRequest', INVESTOR.name, MARKET_BUY);
     await t.post('/__sim/hub/tick', {});
-    expect((await pushesTo(ownerHub)).map((push) => push.method)).toContain('sendNotifyOrderObject');
+    expect(methodsOf(await pushesTo(ownerHub))).toContain('sendNotifyOrderObject');
     expect(await pushesTo(intruder)).toEqual([]);
   });
 
@@ -127,13 +130,16 @@ describe("the investor's own device", () => {
   it.each(ALL_TRANSPORTS)('over %s gets his orders, places one and hears of it', async (transport) => {
     const own = await connect(transport, { ...deviceHeaders(owner), Origin: t.base });
     await call(own, 'sendOrders', INVESTOR.name, ANY_ORDER);
-    const [rows] = await pushesTo(own);
-    expect(rows?.method).toBe('sendOrders');
+    const rows = (await pushesTo(own)).find((push) => push.method === 'sendOrders');
     expect(rows?.payload).toHaveLength(investorOrders().length);
     const before = investorOrders().length;
     await call(own, 'sendAddOrderRequest', INVESTOR.name, MARKET_BUY);
     expect(investorOrders()).toHaveLength(before + 1);
-    expect(await pushesTo(own)).toEqual([{ method: 'sendNotifyOrderObject', payload: expect.objectContaining({ Symbol: 'PRLB', SellBuyFlag: 'B' }) }]);
+    const placed = t.sim.state.books.bookOf(INVESTOR.code).orders.at(-1)!;
+    expect(await pushesTo(own)).toContainEqual({
+      method: 'sendNotifyOrderObject',
+      payload: expect.objectContaining({ OrderID: placed.id, Symbol: 'PRLB', SellBuyFlag: 'B', StatusCode: 'W' }),
+    });
   });
 
   it.each(ALL_TRANSPORTS)('over %s: the connection of a signed-out session stays dead after a new sign-in', async (transport) => {
@@ -141,7 +147,7 @@ describe("the investor's own device", () => {
     const webCode = await signIn(device, INVESTOR.name, INVESTOR.password);
     const old = await connect(transport, deviceHeaders(device));
     await call(old, 'sendOrders', INVESTOR.name, ANY_ORDER);
-    expect((await pushesTo(old)).map((push) => push.method)).toEqual(['sendOrders']);
+    expect(methodsOf(await pushesTo(old))).toContain('sendOrders');
 
     expect((await device.post(`/GeneralWServices/UsersLogOff/${webCode}`)).status).toBe(200);
     await signIn(device, INVESTOR.name, INVESTOR.password);
@@ -153,7 +159,7 @@ describe("the investor's own device", () => {
 
     await call(renewed, 'sendAddOrderRequest', INVESTOR.name, MARKET_BUY);
     await t.post('/__sim/hub/tick', {});
-    expect((await pushesTo(renewed)).map((push) => push.method)).toContain('sendNotifyOrderObject');
+    expect(methodsOf(await pushesTo(renewed))).toContain('sendNotifyOrderObject');
     expect(await pushesTo(old)).toEqual([]);
   });
 });
