@@ -16,6 +16,7 @@ import { ProtocolError } from './protocolError';
 import { applicationQuery, asksForHub, connectionTokenOf, cursorOf, operationOf, transportOf, type HubOperation, type TransportName } from './requests';
 import { negotiateReply, resolveSettings, type TimingOptions } from './settings';
 import { serverSentEventsTransport, webSocketTransport } from './transports';
+import { TurnQueue } from './turnQueue';
 
 export interface HubServerOptions extends TimingOptions {
   /** The one hub the endpoint serves, e.g. 'MyHub'; clients may spell it in any case. */
@@ -258,12 +259,13 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
       return;
     }
     const transport = webSocketTransport(socket);
+    const calls = new TurnQueue();
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const call = parseInvocation(textOf(data));
       if (!call) return;
       // The reply goes back on the socket the call came on; if that one is gone, so is the reply.
-      void dispatchInvocation(app, connection.info, hubName, call).then((reply) => transport.send(JSON.stringify(reply)));
+      calls.add(() => void dispatchInvocation(app, connection.info, hubName, call).then((reply) => transport.send(JSON.stringify(reply))));
     });
     if (accepted.resume) {
       connection.attachStream(transport, { cursor: cursorOf(query.get('messageId')) });
