@@ -4,10 +4,12 @@
  * reaches the exchange, so a refusal reads the same in both places.
  */
 import { cashOf } from './ledger';
-import { isOpenOrder, ordersMaybeOpen } from './openOrders';
 import { COMMISSION_RATE, round2 } from './money';
-import type { BookQuote, QuoteLookup } from './prices';
+import type { BookQuote } from './prices';
 import type { AccountState, Order, Side, UserBook } from './types';
+import { isOpenOrder, ordersMaybeOpen } from './openOrders';
+
+type QuoteLookup = (symbol: string) => BookQuote | undefined;
 
 export interface AccountFigures {
   cash: number;
