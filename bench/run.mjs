@@ -11,6 +11,7 @@ import { build, findChromium, root } from '../scripts/setup.mjs';
 import { measureSignInOverlay } from './signInOverlay.mjs';
 import { measureCharts } from './chartRun.mjs';
 import { measureMarkets, printMarkets } from './marketsRun.mjs';
+import { measureSimMemory, printSimMemory } from './simMemory.mjs';
 
 const WATCHED = 50;
 const RATE = 2000;
@@ -179,3 +180,5 @@ try {
 } finally {
   child.kill('SIGTERM');
 }
+
+printSimMemory(await measureSimMemory());

@@ -1,6 +1,7 @@
 // npm start: install what is missing, build the client, start the simulator serving it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { demoSimulatorEnv } from './demo-settings.mjs';
 import { build, installIfMissing, root } from './setup.mjs';
 
 installIfMissing();
@@ -11,7 +12,7 @@ const port = process.env.PORT ?? '8400';
 const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'sim', 'main.ts')], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, PORT: port, CLIENT_DIR: path.join(root, 'dist') },
+  env: demoSimulatorEnv({ port, clientDir: path.join(root, 'dist') }),
 });
 child.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

@@ -49,6 +49,15 @@ describe('the simulator over HTTP', () => {
     }
   });
 
+  it('hands a new device its cookie with the page, so the requests the page then makes all carry the same one', async () => {
+    const page = await fetch(`${base}/`);
+    const cookie = page.headers.get('set-cookie')?.split(';')[0] ?? '';
+    expect(cookie).toMatch(/^orchid_sim_device=[0-9a-f]{32}$/);
+    const again = await fetch(`${base}/assets/app.js`, { headers: { Cookie: cookie } });
+    const service = await fetch(`${base}/GeneralWServices/GetServerDateTime`, { headers: { Cookie: cookie } });
+    expect([again.headers.get('set-cookie'), service.headers.get('set-cookie')]).toEqual([null, null]);
+  });
+
   it('sends the security headers of a deployment with the page, its scripts and the service replies', async () => {
     expect(PAGE_CONTENT_SECURITY_POLICY).toBe(pagePolicy());
     for (const address of ['/', '/assets/app.js', '/GeneralWServices/GetServerDateTime', '/no-such-file']) {

@@ -5,6 +5,7 @@
 import http from 'node:http';
 import { sendJson, sendText, readBody } from './http';
 import { handleServiceRequest } from './services';
+import { deviceOf, knownDeviceOf } from './services/device';
 import { handleDocumentRequest } from './services/documents';
 import { createSimState, defaultServerTexts, type SimState } from './state';
 import { createStaticHandler, SECURITY_HEADERS } from './static';
@@ -91,6 +92,9 @@ export function createSimulator(options: SimOptions): Simulator {
       if (hub && (await hub.handleHttp(request, response, pathname))) return;
       if (await handleServiceRequest(state, request, response, pathname)) return;
       if (handleDocumentRequest(state, request, response, pathname)) return;
+      // The page hands out the device cookie itself, so that every request it makes, its first ones included, carries one and the same.
+      const device = deviceOf(request);
+      if (device.setCookie) response.setHeader('Set-Cookie', device.setCookie);
       await serveStatic(request, response, pathname);
     };
     work().catch((error: unknown) => {
@@ -98,7 +102,8 @@ export function createSimulator(options: SimOptions): Simulator {
       else response.destroy();
     });
   });
-  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app });
+  // The hub serves a connection for the session of the device it comes from, so it needs to know the device.
+  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app, deviceOf: knownDeviceOf });
   myHub.attach(hub);
   const stop = () => {
     myHub.stop();

@@ -29,6 +29,7 @@ export class SessionStore {
   constructor(private readonly clock: SimClock) {}
 
   start(userCode: string, lengthSeconds: number, awaitingCode = false, device?: string): Session {
+    this.dropTimedOut();
     const now = this.clock.nowMs();
     const session: Session = {
       webCode: randomBytes(12).toString('hex').toUpperCase(),
@@ -60,6 +61,16 @@ export class SessionStore {
     return this.byWebCode.get(webCode);
   }
 
+  /**
+   * Forgets the sessions whose time-out has run out since they were last
+   * used, logged off or not: they can never serve again, and an unknown
+   * WebCode answers as an ended one does.
+   */
+  private dropTimedOut(): void {
+    const now = this.clock.nowMs();
+    for (const [webCode, session] of this.byWebCode) if (now - session.lastSeenAt > session.lengthSeconds * 1000) this.byWebCode.delete(webCode);
+  }
+
   /** Not ended and not timed out (nothing is touched). */
   private isOpen(session: Session): boolean {
     return !session.ended && this.clock.nowMs() - session.lastSeenAt <= session.lengthSeconds * 1000;
@@ -69,6 +80,17 @@ export class SessionStore {
   openOn(webCode: string, device: string): boolean {
     const session = this.byWebCode.get(webCode);
     return session !== undefined && session.device === device && this.isOpen(session);
+  }
+
+  /** Whether the session is open and its sign-in complete (nothing is touched). */
+  signedIn(webCode: string): boolean {
+    const session = this.byWebCode.get(webCode);
+    return session !== undefined && !session.awaitingCode && this.isOpen(session);
+  }
+
+  /** The device's open, complete session of the user, if it has one. */
+  signedInOn(device: string, userCode: string): Session | undefined {
+    return this.liveOfDevice(device).find((s) => s.userCode === userCode && !s.awaitingCode);
   }
 
   /** Live sessions of one user (to tell "already signed in elsewhere"). */

@@ -9,6 +9,8 @@
 import { addDays, endOfDay } from './dates';
 import { bookFill } from './ledger';
 import type { AddOrderInput } from './model';
+import { forgetClosedOrders, ordersMaybeOpen, quotesOnce } from './openOrders';
+import { SettlingPass } from './settlingPass';
 import type { BookQuote } from './prices';
 import { accountFigures, checkOrder, type Refusal } from './risk';
 import { OPEN_STATUSES, type AccountState, type Order, type Side, type UserBook } from './types';
@@ -173,7 +175,7 @@ function fillOnce(book: UserBook, context: OrderContext, order: Order, price: nu
  * Brings one order up to the given moment, telling of each step on its own
  * (taken or rejected, every fill, the expiry), as the exchange reports them.
  */
-function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs: number): void {
+function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs: number, pass: SettlingPass): void {
   if (!isOpen(order)) return;
   const quote = context.quoteOf(order.symbol);
   const endMs = order.validityDate.getTime();
@@ -183,11 +185,7 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
       !account || !quote
         ? { flag: '1', textE: 'No Data', textA: '' }
         : // Orders reach the exchange in the order they were entered, so those still waiting hold nothing back yet.
-          checkOrder(
-            { side: order.side, quantity: order.remaining, price: order.price },
-            quote,
-            accountFigures(book, account, order.symbol, context.quoteOf, order.id, false),
-          );
+          checkOrder({ side: order.side, quantity: order.remaining, price: order.price }, quote, pass.figuresAtExchange(account, order.symbol));
     order.modifyDate = new Date(order.acceptAt);
     if (refusal) {
       order.status = 'R';
@@ -218,9 +216,13 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
   }
 }
 
+/** Brings the book's open orders up to the present; closed ones cannot change any more. */
 export function settleOrders(book: UserBook, context: OrderContext): void {
   const nowMs = context.now().getTime();
-  for (const order of book.orders) settleOrder(book, context, order, nowMs);
+  const settling: OrderContext = { ...context, quoteOf: quotesOnce(context.quoteOf) };
+  const pass = new SettlingPass(book, settling.quoteOf);
+  for (const order of ordersMaybeOpen(book)) pass.settle(order, () => settleOrder(book, settling, order, nowMs, pass));
+  forgetClosedOrders(book);
 }
 
 /** What a modification may change: an order's figures and instructions, not its symbol, side or account. */

@@ -6,7 +6,10 @@
 import { cashOf } from './ledger';
 import { COMMISSION_RATE, decimalsOf, round2 } from './money';
 import type { BookQuote } from './prices';
-import { OPEN_STATUSES, type AccountState, type Side, type UserBook } from './types';
+import type { AccountState, Order, Side, UserBook } from './types';
+import { isOpenOrder, ordersMaybeOpen } from './openOrders';
+
+type QuoteLookup = (symbol: string) => BookQuote | undefined;
 
 export interface AccountFigures {
   cash: number;
@@ -29,6 +32,48 @@ function reservedValue(price: number, remaining: number, side: Side, quote: Book
   return remaining * at * (side === 'B' ? 1 + COMMISSION_RATE : 1);
 }
 
+/** What the open orders of one account hold back: values by side, shares of the sell orders by symbol. */
+export interface HeldBack {
+  buyOrders: number;
+  sellOrders: number;
+  sharesInSells: Map<string, number>;
+}
+
+/** Counts one open order in (sign 1) or out (sign -1). */
+export function countHeldBack(held: HeldBack, order: Order, quoteOf: QuoteLookup, sign: 1 | -1): void {
+  // Only a market order needs the day's limits.
+  const value = reservedValue(order.price, order.remaining, order.side, order.price > 0 ? undefined : quoteOf(order.symbol));
+  if (order.side === 'B') {
+    held.buyOrders += sign * value;
+    return;
+  }
+  held.sellOrders += sign * value;
+  held.sharesInSells.set(order.symbol, (held.sharesInSells.get(order.symbol) ?? 0) + sign * order.remaining);
+}
+
+/** What the account's open orders that `counts` takes hold back. */
+export function heldBackBy(book: UserBook, account: AccountState, quoteOf: QuoteLookup, counts: (order: Order) => boolean): HeldBack {
+  const clientId = account.setup.row.ClientID;
+  const held: HeldBack = { buyOrders: 0, sellOrders: 0, sharesInSells: new Map() };
+  for (const order of ordersMaybeOpen(book)) if (order.clientId === clientId && isOpenOrder(order) && counts(order)) countHeldBack(held, order, quoteOf, 1);
+  return held;
+}
+
+/** The account's figures for an order on the symbol, with what its open orders hold back. */
+export function figuresWith(account: AccountState, symbol: string, held: HeldBack): AccountFigures {
+  const cash = cashOf(account);
+  const facility = account.setup.facility;
+  return {
+    cash,
+    facility,
+    buyPower: round2(cash + facility - held.buyOrders),
+    buyOrders: round2(held.buyOrders),
+    sellOrders: round2(held.sellOrders),
+    availableShares: Math.max(0, (account.holdings.get(symbol)?.qty ?? 0) - (held.sharesInSells.get(symbol) ?? 0)),
+    marginUsed: account.setup.row.IS_MARGIN_ACC === 'Y' ? round2(Math.max(0, -cash)) : 0,
+  };
+}
+
 /**
  * The account's figures for an order on the symbol. The order being modified
  * or checked is left out; so are, for an order reaching the exchange, the
@@ -38,36 +83,15 @@ export function accountFigures(
   book: UserBook,
   account: AccountState,
   symbol: string,
-  quoteOf: (symbol: string) => BookQuote | undefined,
+  quoteOf: QuoteLookup,
   excludeOrderId?: string,
   waitingToo = true,
 ): AccountFigures {
-  const clientId = account.setup.row.ClientID;
-  const open = book.orders.filter(
-    (o) => o.clientId === clientId && OPEN_STATUSES.includes(o.status) && o.id !== excludeOrderId && (waitingToo || o.status !== 'W'),
+  return figuresWith(
+    account,
+    symbol,
+    heldBackBy(book, account, quoteOf, (order) => order.id !== excludeOrderId && (waitingToo || order.status !== 'W')),
   );
-  let buyOrders = 0;
-  let sellOrders = 0;
-  let sharesInSells = 0;
-  for (const order of open) {
-    const value = reservedValue(order.price, order.remaining, order.side, quoteOf(order.symbol));
-    if (order.side === 'B') buyOrders += value;
-    else {
-      sellOrders += value;
-      if (order.symbol === symbol) sharesInSells += order.remaining;
-    }
-  }
-  const cash = cashOf(account);
-  const facility = account.setup.facility;
-  return {
-    cash,
-    facility,
-    buyPower: round2(cash + facility - buyOrders),
-    buyOrders: round2(buyOrders),
-    sellOrders: round2(sellOrders),
-    availableShares: Math.max(0, (account.holdings.get(symbol)?.qty ?? 0) - sharesInSells),
-    marginUsed: account.setup.row.IS_MARGIN_ACC === 'Y' ? round2(Math.max(0, -cash)) : 0,
-  };
 }
 
 export interface OrderTerms {

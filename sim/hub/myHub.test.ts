@@ -4,7 +4,7 @@ import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { MALFORMED_TEXT } from './app/controls';
 import { createMyHub, type MyHub } from './myHub';
-import { RecordingServer } from './recordingServer';
+import { RecordingServer, TEST_DEVICE } from './recordingServer';
 import type { HubConnectionInfo } from './types';
 
 /** A Wednesday morning, while the exchanges trade. */
@@ -34,9 +34,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const connect = (connectionId: string, username = ''): HubConnectionInfo => server.connect(hub, connectionId, username);
+const connect = (connectionId: string, username = '', device: string | null = TEST_DEVICE): HubConnectionInfo =>
+  server.connect(hub, connectionId, username, device);
 
-const signIn = (userCode: string) => state.sessions.start(userCode, 360).webCode;
+const signIn = (userCode: string, device = TEST_DEVICE) => state.sessions.start(userCode, 360, false, device).webCode;
 
 /** Pushes so far, optionally of one connection and one method, with their payload parsed. */
 function pushed(connectionId?: string, method?: string): unknown[] {
@@ -202,16 +203,40 @@ describe('who is served', () => {
     expect(pushed('c1', 'sendSymbolTradesObject')).toHaveLength(1);
   });
 
-  it('stops serving a connection once its user session has ended', () => {
+  it.each([
+    ['the query names the user', 'investor'],
+    ['a call names the user', ''],
+  ])('stops serving a connection for good once its session has ended (%s), a new sign-in on the device notwithstanding', (_case, queryName) => {
     const webCode = signIn('U1');
-    const c1 = connect('c1', 'investor');
+    const c1 = connect('c1', queryName);
+    invoke(c1, 'sendOrders', 'investor', ANY_ORDER);
     vi.advanceTimersByTime(1000);
     expect(pushed('c1', 'sendServerDateTime')).toHaveLength(1);
     state.sessions.end(webCode);
     vi.advanceTimersByTime(5000);
+    signIn('U1');
+    vi.advanceTimersByTime(5000);
     invoke(c1, 'sendOrders', 'investor', ANY_ORDER);
+    invoke(c1, 'sendAddOrderRequest', 'investor', { msgCode: 'C11', SellBuyFlag: 'B', Symbol: 'PRLB', Remaining: '100', Price: '0', ValidityCode: '0001' });
     expect(pushed('c1', 'sendServerDateTime')).toHaveLength(1);
-    expect(pushed('c1', 'sendOrders')).toEqual([]);
+    expect(pushed('c1', 'sendOrders')).toHaveLength(1);
+    expect(pushed('c1', 'sendNotifyOrderObject')).toEqual([]);
+    expect(state.books.orders('U1').filter((order) => order.entryDate.getTime() > TRADING.getTime())).toEqual([]);
+  });
+
+  it.each([
+    ['another device', 'a-device-of-someone-else'],
+    ['a connection that came without a device cookie', null],
+  ])('serves nothing of a user signed in only on %s', (_case, device) => {
+    signIn('U1', 'the-users-own-device');
+    const c = connect('c', '', device);
+    invoke(c, 'sendOrders', 'investor', ANY_ORDER);
+    invoke(c, 'SubscribeMarketWatchSymbols', 'investor', ['PRLB']);
+    vi.advanceTimersByTime(60_000);
+    expect(server.pushes.filter((p) => p.connectionId === 'c')).toEqual([]);
+    const own = connect('own', '', 'the-users-own-device');
+    invoke(own, 'sendOrders', 'investor', ANY_ORDER);
+    expect(pushed('own', 'sendOrders')).toHaveLength(1);
   });
 
   it('forgets a connection that has ended', () => {

@@ -8,7 +8,7 @@ import { tradingOperations } from '../services/trading';
 import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { createMyHub, type MyHub } from './myHub';
-import { RecordingServer } from './recordingServer';
+import { RecordingServer, TEST_DEVICE } from './recordingServer';
 import type { HubConnectionInfo } from './types';
 
 /** A Wednesday morning, while the exchanges trade. */
@@ -31,7 +31,7 @@ beforeEach(() => {
   server = new RecordingServer();
   hub = createMyHub(state, { log: () => {} });
   hub.attach(server);
-  webCode = state.sessions.start('U1', 360).webCode;
+  webCode = state.sessions.start('U1', 360, false, TEST_DEVICE).webCode;
   investor = connect('c1', 'investor');
   account = state.users.accountsOf('U1')[0] as unknown as Row;
   clientId = account.ClientID!;
@@ -266,7 +266,7 @@ describe('refusals', () => {
     ['suspend', { msgCode: 'C15', StatusCode: 'D' }],
     ['modify', { msgCode: 'C15', Remaining: '10', TotalVolume: '10' }],
   ])("ignore another user's %s of the order, telling that user nothing of it", (_name, change) => {
-    state.sessions.start('U4', 360);
+    state.sessions.start('U4', 360, false, TEST_DEVICE);
     const trader = connect('c2', 'trader');
     expect(details(trader, 'trader', id)).toBeNull();
     invoke(trader, 'sendAddOrderRequest', 'trader', { ...details(investor, 'investor', id), ...change });

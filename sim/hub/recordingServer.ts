@@ -2,6 +2,9 @@
 import type { MyHub } from './myHub';
 import type { HubConnectionInfo, HubServer } from './types';
 
+/** The device the recorded connections come from, unless a test names another. */
+export const TEST_DEVICE = 'device-of-the-tests';
+
 export interface Pushed {
   connectionId: string;
   method: string;
@@ -34,12 +37,13 @@ export class RecordingServer implements HubServer {
   }
   close(): void {}
 
-  /** A client connecting as the protocol server sees it: listed among the connections, then announced to the hub. */
-  connect(hub: MyHub, connectionId: string, username = ''): HubConnectionInfo {
+  /** A client connecting as the protocol server sees it (`device` null: no cookie came): listed among the connections, then announced to the hub. */
+  connect(hub: MyHub, connectionId: string, username = '', device: string | null = TEST_DEVICE): HubConnectionInfo {
     const info: HubConnectionInfo = {
       connectionId,
       query: new URLSearchParams({ isChat: 'true', username, password: '', sessionId: '', baseUrl: '' }),
       transport: 'webSockets',
+      device: device ?? undefined,
     };
     this.infos.push(info);
     hub.app.onConnected?.(info);

@@ -10,6 +10,8 @@ export interface HubConnectionInfo {
   query: URLSearchParams;
   /** "webSockets", "serverSentEvents" or "longPolling". */
   transport: string;
+  /** The device that negotiated the connection (its cookie); every later request of the connection comes from it. */
+  device?: string;
 }
 
 export interface HubApplication {

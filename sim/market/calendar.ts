@@ -75,3 +75,21 @@ export function statusCode(hours: SessionHours, at: Date): string {
 export function stepTime(hours: SessionHours, day: number, step: number): Date {
   return timeOnDay(day, hours.open + (step * STEP_SECONDS) / 60);
 }
+
+/** How long after the last of the exchanges has opened a demo's clock starts. */
+export const DEMO_START_AFTER_OPEN_MINUTES = 5;
+
+/**
+ * A moment at which every exchange trades: `at` itself when they all do,
+ * else a few minutes after the last opening of the latest trading day that
+ * has opened by then (today after the opening, else the trading day before).
+ */
+export function insideLatestSession(allHours: readonly SessionHours[], at: Date): Date {
+  const open = Math.max(...allHours.map((hours) => hours.open));
+  const preClose = Math.min(...allHours.map((hours) => hours.preClose));
+  const today = localDayNumber(at);
+  const minutes = at.getHours() * 60 + at.getMinutes() + at.getSeconds() / 60;
+  const openedToday = isTradingDay(today) && minutes >= open;
+  if (openedToday && minutes < preClose) return at;
+  return timeOnDay(openedToday ? today : previousTradingDay(today), open + DEMO_START_AFTER_OPEN_MINUTES);
+}

@@ -26,9 +26,15 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-export function deviceOf(request: IncomingMessage): RequestDevice {
+/** The device whose cookie the request carries; undefined for a caller the simulator has not met. */
+export function knownDeviceOf(request: IncomingMessage): string | undefined {
   const known = cookieValue(request.headers.cookie, DEVICE_COOKIE);
-  if (known && DEVICE_ID.test(known)) return { id: known };
+  return known && DEVICE_ID.test(known) ? known : undefined;
+}
+
+export function deviceOf(request: IncomingMessage): RequestDevice {
+  const known = knownDeviceOf(request);
+  if (known) return { id: known };
   const id = randomBytes(16).toString('hex');
   return { id, setCookie: `${DEVICE_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Strict` };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lastCodeIn, signInBody, startTestServer, type TestDevice, type TestServer } from '../users/testServer';
+import { TRACE_CHARS, TRACES_KEPT } from './general';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -162,6 +163,16 @@ describe('operations without a session', () => {
     expect((await t.get('/GeneralWServices/TraceInfo/pinning failed https___host_ status _1202')).body).toBe(true);
     expect(t.sim.state.users.traces).toEqual(['pinning failed https___host_ status _1202']);
     expect(t.lines.at(-1)).toBe('trace: "pinning failed https___host_ status _1202"');
+  });
+
+  it('keeps only the newest trace messages, each cut to a readable length', async () => {
+    t.sim.state.users.traces.length = 0;
+    for (let index = 0; index < TRACES_KEPT + 5; index++) await t.stranger.get(`/GeneralWServices/TraceInfo/report ${index}`);
+    await t.stranger.get(`/GeneralWServices/TraceInfo/${'x'.repeat(8000)}`);
+    const traces = t.sim.state.users.traces;
+    expect(traces).toHaveLength(TRACES_KEPT);
+    expect(traces[0]).toBe('report 6');
+    expect(traces.at(-1)).toBe('x'.repeat(TRACE_CHARS));
   });
 
   it('answers the version and clears nothing on ClearUserSession', async () => {

@@ -19,6 +19,10 @@ import { PASSWORD_POLICY } from '../users/policy';
 import { checkCode, checkCredentials, codeSignIn, field, issueTouchToken, passwordSignIn, revokeTouchTokens, touchTokenSignIn } from '../users/signIn';
 import { badRequest, ok, serverMessage, sessionExpired, withSession, type OperationContext, type OperationHandler, type OperationReply } from './context';
 
+/** The failure reports kept from TraceInfo, and how much of each. */
+export const TRACES_KEPT = 200;
+export const TRACE_CHARS = 2000;
+
 const methodNotAllowed = (method: string): OperationReply => ({ status: 405, body: { message: `Use ${method} for this operation.` } });
 
 const get =
@@ -84,8 +88,11 @@ export const generalOperations: Record<string, OperationHandler> = {
   GetDailyReports: get(({ state, segments }) => ok(dailyReportPaths(segments[0] ?? '', state.clock.now()))),
 
   TraceInfo: get(({ state, segments }) => {
-    const message = segments[0] ?? '';
-    state.users.traces.push(message);
+    // Anyone may call it, so only the newest reports are kept, each cut to a readable length.
+    const message = (segments[0] ?? '').slice(0, TRACE_CHARS);
+    const traces = state.users.traces;
+    traces.push(message);
+    if (traces.length > TRACES_KEPT) traces.splice(0, traces.length - TRACES_KEPT);
     // Quoted, so that a message cannot forge lines of the console.
     state.users.log(`trace: ${JSON.stringify(message)}`);
     return ok(true);

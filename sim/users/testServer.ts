@@ -13,6 +13,8 @@ import { createSimulator, type Simulator } from '../server';
 export interface TestDevice {
   get(address: string): Promise<{ status: number; body: unknown }>;
   post(address: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  /** The `Cookie` header the device sends ("" before the simulator handed it one). */
+  cookie(): string;
 }
 
 export interface TestServer extends TestDevice {
@@ -55,6 +57,7 @@ export async function startTestServer(): Promise<TestServer> {
       return reply(response);
     };
     return {
+      cookie: () => cookie,
       get: (address) => send(address, {}),
       post: (address, body) =>
         send(address, {

@@ -56,7 +56,9 @@ beforeEach(() => {
   server = new RecordingServer();
   hub = createMyHub(harness.sim.state, { log: () => {}, intervalMs: 3_600_000 });
   hub.attach(server);
-  connection = server.connect(hub, 'c1');
+  // The hub serves the signed-in session of the device it comes from: the one the sign-in above used.
+  const device = harness.sim.state.sessions.find(String(ORCHID.Security.User!.WebCode))?.device ?? null;
+  connection = server.connect(hub, 'c1', '', device);
 });
 
 afterEach(() => hub.stop());

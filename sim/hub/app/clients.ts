@@ -1,9 +1,11 @@
 /**
  * The hub's connections and whom each one serves. The client's query string
  * normally leaves `username` empty and names the user in every call instead,
- * so a connection belongs to the first signed-in user one of its calls names;
- * a connection whose query does name a user serves that user only. Either
- * way nothing is served while that user has no live, fully signed-in session.
+ * so a connection belongs to the first user one of its calls names who has a
+ * live, fully signed-in session on the connection's own device; a connection
+ * whose query does name a user serves that user only. Either way the
+ * connection then belongs to that one session: once the session ends,
+ * nothing more is answered or pushed, whatever sign-in comes later.
  */
 import type { SimState } from '../../state';
 import { userAnsweringTo } from '../../users/signIn';
@@ -13,6 +15,8 @@ export interface HubClient {
   info: HubConnectionInfo;
   /** The user's code once the connection belongs to a user. */
   userCode?: string;
+  /** The WebCode of the session the connection serves, once it serves one. */
+  webCode?: string;
   /** True once the connection's user is settled (from the query, or by its first accepted call). */
   settled: boolean;
   /** Symbols whose price changes the connection is sent, in the order the client gave them. */
@@ -60,13 +64,25 @@ export class HubClients {
     return [...this.byId.values()];
   }
 
-  hasLiveSession(userCode: string): boolean {
-    return this.state.sessions.liveSessionsOf(userCode).length > 0;
+  /**
+   * The session a connection of this user may serve: the one it serves
+   * already while that is still signed in, else (never having served one)
+   * the user's signed-in session on the connection's device.
+   */
+  private sessionFor(client: HubClient, userCode: string): string | undefined {
+    const sessions = this.state.sessions;
+    if (client.webCode !== undefined) return sessions.signedIn(client.webCode) ? client.webCode : undefined;
+    const device = client.info.device;
+    return device === undefined ? undefined : sessions.signedInOn(device, userCode)?.webCode;
   }
 
   /** The user a connection may be served for now, without a name to check (pushes, calls that carry none). */
   served(client: HubClient): string | undefined {
-    return client.userCode && this.hasLiveSession(client.userCode) ? client.userCode : undefined;
+    if (!client.userCode) return undefined;
+    const webCode = this.sessionFor(client, client.userCode);
+    if (webCode === undefined) return undefined;
+    client.webCode = webCode;
+    return client.userCode;
   }
 
   /** Connections that may be served now, each with its user. */
@@ -80,8 +96,7 @@ export class HubClients {
   }
 
   liveOf(userCode: string): HubClient[] {
-    if (!this.hasLiveSession(userCode)) return [];
-    return this.all().filter((client) => client.userCode === userCode);
+    return this.all().filter((client) => client.userCode === userCode && this.served(client) !== undefined);
   }
 
   /** Whether a call that names this user may be served on this connection. */
@@ -89,11 +104,13 @@ export class HubClients {
     const named = typeof userName === 'string' ? userAnsweringTo(this.state.users, userName) : undefined;
     if (client.settled) {
       if (!client.userCode || named?.UCode !== client.userCode) return { ok: false, reason: "the user name is not the connection's user" };
-      return this.hasLiveSession(client.userCode) ? { ok: true, userCode: client.userCode } : { ok: false, reason: 'the user has no live session' };
+      return this.served(client) ? { ok: true, userCode: client.userCode } : { ok: false, reason: "the connection's session is not signed in" };
     }
     if (!named) return { ok: false, reason: 'the user name is unknown' };
-    if (!this.hasLiveSession(named.UCode)) return { ok: false, reason: 'the user has no live session' };
+    const webCode = this.sessionFor(client, named.UCode);
+    if (webCode === undefined) return { ok: false, reason: 'the user is not signed in on this device' };
     client.userCode = named.UCode;
+    client.webCode = webCode;
     client.settled = true;
     this.onSettled(named.UCode);
     return { ok: true, userCode: named.UCode };

@@ -47,8 +47,9 @@ export class HubConnection {
     private readonly timers: HubTimers,
     /** Called once when the disconnect window runs out. */
     private readonly onGone: (connection: HubConnection) => void,
+    device?: string,
   ) {
-    this.info = { connectionId, query: new URLSearchParams(), transport: '' };
+    this.info = { connectionId, query: new URLSearchParams(), transport: '', device };
     this.buffer = new MessageBuffer(settings.bufferLimit);
     // A token that is negotiated but never connected is forgotten the same way.
     this.startAway();

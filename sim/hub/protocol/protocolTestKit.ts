@@ -161,8 +161,11 @@ export interface Negotiated {
   [field: string]: unknown;
 }
 
-export async function negotiate(base: string, connectionData = CONNECTION_DATA): Promise<Negotiated> {
-  const response = await fetch(`${base}/signalr/negotiate?${hubQuery({ connectionData, _: '1' })}`);
+/** Request headers a client sends with every request of its connection: a page's cookie, a browser's Origin. */
+export type ClientHeaders = Record<string, string>;
+
+export async function negotiate(base: string, connectionData = CONNECTION_DATA, headers: ClientHeaders = {}): Promise<Negotiated> {
+  const response = await fetch(`${base}/signalr/negotiate?${hubQuery({ connectionData, _: '1' })}`, { headers });
   if (response.status !== 200) throw new Error(`negotiate answered ${response.status}`);
   return (await response.json()) as Negotiated;
 }
@@ -173,8 +176,8 @@ export function form(fields: Record<string, string | undefined>): URLSearchParam
   return body;
 }
 
-export function postForm(url: string, fields: Record<string, string | undefined> = {}): Promise<Response> {
-  return fetch(url, { method: 'POST', body: form(fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } });
+export function postForm(url: string, fields: Record<string, string | undefined> = {}, headers: ClientHeaders = {}): Promise<Response> {
+  return fetch(url, { method: 'POST', body: form(fields), headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } });
 }
 
 /** A WebSocket client whose text frames land in an inbox. */
@@ -184,9 +187,9 @@ export interface SocketClient {
   closed: Promise<void>;
 }
 
-export function openSocket(url: string): Promise<SocketClient> {
+export function openSocket(url: string, headers: ClientHeaders = {}): Promise<SocketClient> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
+    const socket = new WebSocket(url, { headers });
     const frames = new Inbox<string>();
     const closed = new Promise<void>((done) => socket.on('close', () => done()));
     socket.on('message', (data) => frames.put(String(data)));
@@ -205,9 +208,9 @@ export interface EventStream {
   stop(): void;
 }
 
-export function openEventStream(url: string): Promise<EventStream> {
+export function openEventStream(url: string, headers: ClientHeaders = {}): Promise<EventStream> {
   return new Promise((resolve, reject) => {
-    const request = http.get(url, { headers: { Accept: 'text/event-stream' } }, (response) => {
+    const request = http.get(url, { headers: { ...headers, Accept: 'text/event-stream' } }, (response) => {
       const events = new Inbox<string>();
       let pending = '';
       response.setEncoding('utf8');
@@ -275,8 +278,8 @@ export interface TransportClient {
   stop(): void;
 }
 
-export async function connectClient(base: string, transport: TransportName): Promise<TransportClient> {
-  const negotiated = await negotiate(base);
+export async function connectClient(base: string, transport: TransportName, headers: ClientHeaders = {}): Promise<TransportClient> {
+  const negotiated = await negotiate(base, CONNECTION_DATA, headers);
   const token = negotiated.ConnectionToken;
   const fields = (extra: Record<string, string | undefined> = {}) => ({ transport, connectionToken: token, ...extra });
   let socket: SocketClient | undefined;
@@ -284,6 +287,8 @@ export async function connectClient(base: string, transport: TransportName): Pro
   let heldPoll: Promise<Response> | undefined;
   // Long polling's connect and reconnect replies are the first things received after them.
   let queuedReply: Json | undefined;
+  // Frames that came on the socket ahead of a call's reply (pushes made while the call ran), for receive().
+  const aheadOfReply: string[] = [];
 
   const client: TransportClient = {
     transport,
@@ -299,7 +304,7 @@ export async function connectClient(base: string, transport: TransportName): Pro
         queuedReply = undefined;
       } else if (socket) {
         let frame: string;
-        do frame = await socket.frames.next();
+        do frame = aheadOfReply.shift() ?? (await socket.frames.next());
         while (frame === '{}');
         message = JSON.parse(frame) as Json;
       } else if (stream) {
@@ -322,13 +327,18 @@ export async function connectClient(base: string, transport: TransportName): Pro
     async call(invocation) {
       if (socket) {
         socket.socket.send(JSON.stringify(invocation));
-        return JSON.parse(await socket.frames.next()) as Json;
+        for (;;) {
+          const frame = await socket.frames.next();
+          const message = JSON.parse(frame) as Json;
+          if (message.I !== undefined) return message;
+          aheadOfReply.push(frame);
+        }
       }
-      const response = await postForm(endpoint(base, 'send', fields()), { data: JSON.stringify(invocation) });
+      const response = await postForm(endpoint(base, 'send', fields()), { data: JSON.stringify(invocation) }, headers);
       return (await response.json()) as Json;
     },
     async startPoll() {
-      heldPoll = postForm(endpoint(base, 'poll', fields()), { messageId: client.cursor, groupsToken: client.groupsToken });
+      heldPoll = postForm(endpoint(base, 'poll', fields()), { messageId: client.cursor, groupsToken: client.groupsToken }, headers);
       return (await (await heldPoll).json()) as Json;
     },
     async broken() {
@@ -343,14 +353,14 @@ export async function connectClient(base: string, transport: TransportName): Pro
     async reconnect() {
       const resume = fields({ messageId: client.cursor, groupsToken: client.groupsToken });
       if (transport === 'webSockets') {
-        socket = await openSocket(endpoint(base.replace(/^http/, 'ws'), 'reconnect', resume));
+        socket = await openSocket(endpoint(base.replace(/^http/, 'ws'), 'reconnect', resume), headers);
       } else if (transport === 'serverSentEvents') {
-        stream = await openEventStream(endpoint(base, 'reconnect', resume));
+        stream = await openEventStream(endpoint(base, 'reconnect', resume), headers);
         if (stream.status !== 200) throw new Error(`reconnect answered ${stream.status}`);
         if ((await stream.events.next()) !== 'initialized') throw new Error('the event stream did not open');
       } else {
         // A long-polling reconnect carries the cursor in its body, as the client sends it.
-        const reply = postForm(endpoint(base, 'reconnect', fields()), { messageId: client.cursor, groupsToken: client.groupsToken });
+        const reply = postForm(endpoint(base, 'reconnect', fields()), { messageId: client.cursor, groupsToken: client.groupsToken }, headers);
         heldPoll = reply;
         const response = await reply;
         if (response.status !== 200) throw new Error(`reconnect answered ${response.status}`);
@@ -364,12 +374,14 @@ export async function connectClient(base: string, transport: TransportName): Pro
   };
 
   if (transport === 'webSockets') {
-    socket = await openSocket(endpoint(base.replace(/^http/, 'ws'), 'connect', fields({ tid: '3' })));
+    socket = await openSocket(endpoint(base.replace(/^http/, 'ws'), 'connect', fields({ tid: '3' })), headers);
   } else if (transport === 'serverSentEvents') {
-    stream = await openEventStream(endpoint(base, 'connect', fields({ tid: '7' })));
+    stream = await openEventStream(endpoint(base, 'connect', fields({ tid: '7' })), headers);
+    if (stream.status !== 200) throw new Error(`connect answered ${stream.status}`);
     if ((await stream.events.next()) !== 'initialized') throw new Error('the event stream did not open');
   } else {
-    const response = await postForm(endpoint(base, 'connect', fields({ tid: '1' })), { messageId: '', groupsToken: '' });
+    const response = await postForm(endpoint(base, 'connect', fields({ tid: '1' })), { messageId: '', groupsToken: '' }, headers);
+    if (response.status !== 200) throw new Error(`connect answered ${response.status}`);
     queuedReply = (await response.json()) as Json;
   }
   client.init = await client.receive();

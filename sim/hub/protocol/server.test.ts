@@ -379,3 +379,54 @@ describe('refused requests', () => {
     expect(await response.text()).toBe("'quoteshub' Hub could not be resolved.");
   });
 });
+
+describe('origin and device', () => {
+  /** A harness whose page server tells devices apart by a cookie, as the simulator does. */
+  async function deviceHarness(): Promise<Harness> {
+    await harness.close();
+    harness = await startHarness({ deviceOf: (request) => /device=(\w+)/.exec(request.headers.cookie ?? '')?.[1] });
+    return harness;
+  }
+
+  it.each(ALL_TRANSPORTS)('over %s, refuses negotiate and connect from a page of another origin, and serves its own', async (transport) => {
+    const foreign = { Origin: 'http://127.0.0.1:1' };
+    await expect(negotiate(harness.base, undefined, foreign)).rejects.toThrow('403');
+    const own = { Origin: harness.base };
+    const negotiated = await negotiate(harness.base, undefined, own);
+    const fields = { transport, connectionToken: negotiated.ConnectionToken };
+    const refused =
+      transport === 'webSockets'
+        ? openSocket(endpoint(harness.wsBase, 'connect', fields), foreign).then(() => 'opened')
+        : transport === 'serverSentEvents'
+          ? openEventStream(endpoint(harness.base, 'connect', fields), foreign).then((stream) => String(stream.status))
+          : postForm(endpoint(harness.base, 'connect', fields), {}, foreign).then((response) => String(response.status));
+    await expect(refused.catch((error: Error) => error.message)).resolves.toContain('403');
+    expect(harness.events).toEqual([]);
+    const client = await connectClient(harness.base, transport, own);
+    expect(await client.call({ H: 'myhub', M: 'echo', A: [1], I: 0 })).toEqual({ I: '0', R: [1] });
+    client.stop();
+  });
+
+  it.each(ALL_TRANSPORTS)('over %s, keeps a connection to the device that negotiated it, reconnection included', async (transport) => {
+    await deviceHarness();
+    const client = await connectClient(harness.base, transport, { Cookie: 'device=aaa' });
+    expect(harness.events.map((event) => event.connection.device)).toEqual(['aaa']);
+    const fields = { transport, connectionToken: client.token };
+    const other = { Cookie: 'device=bbb' };
+    expect((await postForm(endpoint(harness.base, 'send', fields), { data: '{"H":"myhub","M":"echo","A":[],"I":0}' }, other)).status).toBe(403);
+    expect((await fetch(endpoint(harness.base, 'start', fields))).status).toBe(403);
+    harness.hub.drop();
+    await client.broken();
+    const resume = { ...fields, messageId: client.cursor };
+    const reconnected =
+      transport === 'webSockets'
+        ? openSocket(endpoint(harness.wsBase, 'reconnect', resume), other).then(() => 'opened')
+        : transport === 'serverSentEvents'
+          ? openEventStream(endpoint(harness.base, 'reconnect', resume), other).then((stream) => String(stream.status))
+          : postForm(endpoint(harness.base, 'reconnect', fields), { messageId: client.cursor }, other).then((response) => String(response.status));
+    await expect(reconnected.catch((error: Error) => error.message)).resolves.toContain('403');
+    await client.reconnect();
+    expect(await client.call({ H: 'myhub', M: 'echo', A: [2], I: 1 })).toEqual({ I: '1', R: [2] });
+    client.stop();
+  });
+});

@@ -16,6 +16,7 @@ import { ProtocolError } from './protocolError';
 import { applicationQuery, asksForHub, connectionTokenOf, cursorOf, operationOf, transportOf, type HubOperation, type TransportName } from './requests';
 import { negotiateReply, resolveSettings, type TimingOptions } from './settings';
 import { serverSentEventsTransport, webSocketTransport } from './transports';
+import { TurnQueue } from './turnQueue';
 
 export interface HubServerOptions extends TimingOptions {
   /** The one hub the endpoint serves, e.g. 'MyHub'; clients may spell it in any case. */
@@ -25,6 +26,12 @@ export interface HubServerOptions extends TimingOptions {
   timers?: HubTimers;
   /** Where failures of the application's callbacks are reported. */
   log?: (line: string) => void;
+  /**
+   * The device a request comes from (its cookie), when the page's server
+   * tells devices apart. A connection belongs to the device that negotiated
+   * it: its other requests must come from the same one.
+   */
+  deviceOf?: (request: IncomingMessage) => string | undefined;
 }
 
 const MAX_FRAME_BYTES = 1 << 20;
@@ -52,6 +59,24 @@ function refuseUpgrade(socket: Duplex, error: ProtocolError): void {
   );
 }
 
+/**
+ * A browser names the page's origin on cross-origin requests and on every
+ * WebSocket upgrade; a page of another origin must not drive a connection
+ * that the browser hands this site's cookie to. No Origin at all is a
+ * same-origin fetch or a client outside a browser.
+ */
+function expectOwnOrigin(request: IncomingMessage): void {
+  const origin = request.headers.origin;
+  if (origin === undefined) return;
+  let host: string | undefined;
+  try {
+    host = new URL(origin).host;
+  } catch {
+    host = undefined;
+  }
+  if (!host || host !== request.headers.host) throw new ProtocolError(403, 'Requests from another origin are refused.');
+}
+
 function textOf(data: RawData): string {
   if (Buffer.isBuffer(data)) return data.toString('utf8');
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
@@ -63,6 +88,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
   const { app, hubName } = options;
   const timers = options.timers ?? realTimers;
   const log = options.log ?? ((line: string) => console.error(line));
+  const deviceOf = options.deviceOf ?? (() => undefined);
   const byToken = new Map<string, HubConnection>();
   const byId = new Map<string, HubConnection>();
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -91,14 +117,15 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     gone(connection);
   }
 
-  function lookup(query: URLSearchParams): HubConnection {
+  function lookup(request: IncomingMessage, query: URLSearchParams): HubConnection {
     const connection = byToken.get(connectionTokenOf(query));
     if (!connection || connection.ended) throw new ProtocolError(400, 'The connection id is in the incorrect format.');
+    if (deviceOf(request) !== connection.info.device) throw new ProtocolError(403, 'The connection belongs to another device.');
     return connection;
   }
 
-  function reconnecting(query: URLSearchParams): HubConnection {
-    const connection = lookup(query);
+  function reconnecting(request: IncomingMessage, query: URLSearchParams): HubConnection {
+    const connection = lookup(request, query);
     if (!connection.started) throw new ProtocolError(400, 'Protocol error: the connection has not started.');
     if (timers.now() < refuseUntil) throw new ProtocolError(503, 'Reconnections are refused for now.');
     return connection;
@@ -128,7 +155,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     asksForHub(query, hubName);
     const connectionId = randomUUID();
     const token = randomBytes(24).toString('base64url');
-    const connection = new HubConnection(connectionId, token, randomBytes(12).toString('base64url'), settings, timers, gone);
+    const connection = new HubConnection(connectionId, token, randomBytes(12).toString('base64url'), settings, timers, gone, deviceOf(request));
     byToken.set(token, connection);
     byId.set(connectionId, connection);
     sendJson(response, 200, negotiateReply(settings, token, connectionId));
@@ -139,7 +166,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     if (transport === 'webSockets') throw new ProtocolError(400, 'Not a valid websocket request.');
     expectMethod(request, transport === 'longPolling' ? 'POST' : 'GET');
     const subscribed = asksForHub(query, hubName);
-    const connection = lookup(query);
+    const connection = lookup(request, query);
     begin(connection, transport, query, subscribed);
     if (transport === 'serverSentEvents') {
       connection.attachStream(serverSentEventsTransport(response));
@@ -155,7 +182,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     if (transport === 'webSockets') throw new ProtocolError(400, 'Not a valid websocket request.');
     expectMethod(request, transport === 'longPolling' ? 'POST' : 'GET');
     asksForHub(query, hubName);
-    const connection = reconnecting(query);
+    const connection = reconnecting(request, query);
     if (transport === 'serverSentEvents') {
       connection.attachStream(serverSentEventsTransport(response), { cursor: cursorOf(query.get('messageId')) });
     } else {
@@ -168,14 +195,14 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
   function start(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): void {
     expectMethod(request, 'GET');
     asksForHub(query, hubName);
-    lookup(query);
+    lookup(request, query);
     sendJson(response, 200, { Response: 'started' });
   }
 
   async function send(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): Promise<void> {
     expectMethod(request, 'POST');
     asksForHub(query, hubName);
-    const connection = lookup(query);
+    const connection = lookup(request, query);
     const call = parseInvocation((await formOf(request)).get('data') ?? '');
     if (!call) throw new ProtocolError(400, 'Protocol error: the data is no hub call.');
     sendJson(response, 200, await dispatchInvocation(app, connection.info, hubName, call));
@@ -184,7 +211,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
   async function poll(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): Promise<void> {
     expectMethod(request, 'POST');
     asksForHub(query, hubName);
-    const connection = lookup(query);
+    const connection = lookup(request, query);
     const form = await formOf(request);
     connection.attachPoll(response, cursorOf(form.get('messageId') ?? query.get('messageId')), 'poll');
   }
@@ -197,7 +224,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
   async function abort(request: IncomingMessage, response: ServerResponse, query: URLSearchParams): Promise<void> {
     expectMethod(request, 'POST');
     asksForHub(query, hubName);
-    const connection = lookup(query);
+    const connection = lookup(request, query);
     await readBody(request);
     end(connection);
     response.writeHead(200, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
@@ -213,12 +240,13 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     subscribed: boolean;
   }
 
-  function acceptSocket(operation: HubOperation | null, query: URLSearchParams): SocketRequest {
+  function acceptSocket(request: IncomingMessage, operation: HubOperation | null, query: URLSearchParams): SocketRequest {
     if (operation !== 'connect' && operation !== 'reconnect') throw new ProtocolError(400, 'Protocol error: only connect and reconnect take a websocket.');
     if (transportOf(query) !== 'webSockets') throw new ProtocolError(400, 'Protocol error: Unknown transport.');
     const subscribed = asksForHub(query, hubName);
     const resume = operation === 'reconnect';
-    const connection = resume ? reconnecting(query) : lookup(query);
+    expectOwnOrigin(request);
+    const connection = resume ? reconnecting(request, query) : lookup(request, query);
     return { connection, resume, query, subscribed };
   }
 
@@ -231,12 +259,13 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
       return;
     }
     const transport = webSocketTransport(socket);
+    const calls = new TurnQueue();
     socket.on('message', (data, isBinary) => {
       if (isBinary) return;
       const call = parseInvocation(textOf(data));
       if (!call) return;
       // The reply goes back on the socket the call came on; if that one is gone, so is the reply.
-      void dispatchInvocation(app, connection.info, hubName, call).then((reply) => transport.send(JSON.stringify(reply)));
+      calls.add(() => void dispatchInvocation(app, connection.info, hubName, call).then((reply) => transport.send(JSON.stringify(reply))));
     });
     if (accepted.resume) {
       connection.attachStream(transport, { cursor: cursorOf(query.get('messageId')) });
@@ -259,7 +288,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
     socket.on('error', () => socket.destroy());
     let accepted: SocketRequest;
     try {
-      accepted = acceptSocket(operation, url.searchParams);
+      accepted = acceptSocket(request, operation, url.searchParams);
     } catch (error) {
       refuseUpgrade(socket, error instanceof ProtocolError ? error : new ProtocolError(500, 'error'));
       return;
@@ -291,6 +320,7 @@ export function attachHubServer(httpServer: http.Server, options: HubServerOptio
       if (operation === undefined) return false;
       try {
         if (operation === null) throw new ProtocolError(404, 'not found');
+        expectOwnOrigin(request);
         await routes[operation](request, response, queryOf(request));
       } catch (error) {
         if (!(error instanceof ProtocolError)) throw error;

@@ -1,0 +1,1 @@
+export function demoSimulatorEnv(options: { port: string | number; clientDir: string; env?: NodeJS.ProcessEnv }): NodeJS.ProcessEnv;
