@@ -522,6 +522,9 @@ export class OrderEntryViewModel {
       this.quoteKnown();
       return;
     }
+    // Another symbol's quote must not stand in for this one's while it is asked for, nor after the request failed:
+    // its limits, exchange and account row would go into the checks and the order.
+    if (this.SelectedSymbolInfo()) this.SelectedSymbolInfo(null);
     // The hub answers one quote request at a time; a second one for the same symbol would only share it.
     if (this.pendingQuote === symbol) return;
     this.pendingQuote = symbol;
