@@ -62,15 +62,23 @@ function placeholders(text: string): string[] {
 }
 
 describe('size and order of the catalogue', () => {
-  it('holds 467 entries defining 460 keys, and the 2 texts of the account-service screens', () => {
-    expect(arabicCatalogue).toHaveLength(467 + 2);
-    expect(distinctKeys).toHaveLength(460 + 2);
-    expect(Object.keys(table)).toHaveLength(460 + 2);
+  it('holds 467 entries defining 460 keys, the 2 texts of the account-service screens and the 4 of order entry and the orders list', () => {
+    expect(arabicCatalogue).toHaveLength(467 + 2 + 4);
+    expect(distinctKeys).toHaveLength(460 + 2 + 4);
+    expect(Object.keys(table)).toHaveLength(460 + 2 + 4);
   });
 
-  it('lists its keys from reset to bankTransferMsg, the repeated ones after them, then the account-service texts', () => {
+  it('lists its keys from reset to bankTransferMsg, the repeated ones after them, then the account-service and order texts', () => {
     expect(distinctKeys.slice(0, 5)).toEqual(['reset', 'more', 'less', 'black', 'blue']);
-    expect(distinctKeys.slice(-3)).toEqual(['bankTransferMsg', 'detailCharactersNotAllowed', 'fileTooLarge']);
+    expect(distinctKeys.slice(-7)).toEqual([
+      'bankTransferMsg',
+      'detailCharactersNotAllowed',
+      'fileTooLarge',
+      'orderNotConfirmed',
+      'orderChangeNotConfirmed',
+      'orderChangeRefused',
+      'orderNoLongerOpen',
+    ]);
     expect(catalogueKeys.indexOf('bankTransferMsg')).toBe(459);
   });
 
@@ -121,8 +129,8 @@ describe('keys that stand twice', () => {
 });
 
 describe('comparison with the English catalogue', () => {
-  it('shares 458 keys with it, and the 2 account-service texts', () => {
-    expect(distinctKeys.filter((key) => key in english)).toHaveLength(458 + 2);
+  it('shares 458 keys with it, the 2 account-service texts and the 4 order texts', () => {
+    expect(distinctKeys.filter((key) => key in english)).toHaveLength(458 + 2 + 4);
   });
 
   it('lacks exactly the 30 listed English keys of the key list', () => {

@@ -587,6 +587,11 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   // Texts of the account-service screens that the server does not supply.
   ['detailCharactersNotAllowed', 'لا يمكن استخدام الرمزين ^ و = في تفاصيل الطلب'],
   ['fileTooLarge', 'حجم الملف كبير جداً. أكبر حجم مقبول للملف هو {0} ميغابايت'],
+  // Texts of order entry and the orders list that the server does not supply.
+  ['orderNotConfirmed', 'تم إرسال الأمر ولم يتم تأكيده بعد. ستظهر حالته في قائمة الأوامر.'],
+  ['orderChangeNotConfirmed', 'تم إرسال التعديل ولم يتم تأكيده بعد. ستظهر حالة الأمر في قائمة الأوامر.'],
+  ['orderChangeRefused', 'لم يتم تعديل الأمر {0}: {1}'],
+  ['orderNoLongerOpen', 'الأمر {0} {1} ولا يمكن تعديله بعد الآن.'],
 ];
 
 export const arabicCatalogue: ReadonlyArray<readonly [key: string, text: string]> = Object.freeze(entries.map((entry) => Object.freeze(entry)));

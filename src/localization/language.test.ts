@@ -18,7 +18,7 @@ describe('the language', () => {
   it('starts in English and publishes the key table as a global', () => {
     expect(ORCHID.userLanguage()).toBe('en');
     expect(globalThis.keys.somethingwentwrong).toBe('somethingwentwrong');
-    expect(Object.keys(globalThis.keys)).toHaveLength(271 + 11);
+    expect(Object.keys(globalThis.keys)).toHaveLength(271 + 15);
   });
 
   it.each([

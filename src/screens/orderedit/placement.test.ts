@@ -294,6 +294,39 @@ describe('the second risk check and the submission over the hub', () => {
     expect(form.isLoading()).toBe(false);
   });
 
+  it.each([
+    { name: 'a new order', modify: false, text: 'The order was sent and is not confirmed yet. Its state will show in the orders list.' },
+    { name: 'a modification', modify: true, text: 'The change was sent and is not confirmed yet. The state of the order will show in the orders list.' },
+  ])('$name whose answer is lost is told as sent and not confirmed, ends the entry and has the orders fetched again', async ({ modify, text }) => {
+    const done = vi.fn();
+    let t;
+    let form: OrderEntryViewModel;
+    if (modify) {
+      t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+      form = t.make({ id: '5001' }, done);
+      form.loadView();
+      await settle();
+    } else {
+      ({ t, form } = await validForm({}, done));
+    }
+    const loadOrders = vi.fn(() => Promise.resolve());
+    ORCHID.db.orderslistvm = { loadOrders } as never;
+    t.hub.takes = () => 'unknown';
+    await form.placeOrder();
+    await settle();
+    expect(alerts()).toEqual([{ text, title: 'Attention' }]);
+    expect(dialogLog.some((entry) => /Error|successfully/.test(entry.text))).toBe(false);
+    expect(loadOrders).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([form.Symbol(), form.Quantity()]).toEqual(['', '']);
+    // A second press finds an empty form: the same order cannot go out twice.
+    dialogLog.length = 0;
+    await form.placeOrder();
+    await settle();
+    expect(t.hub.sentMessages).toHaveLength(1);
+    ORCHID.db.orderslistvm = null;
+  });
+
   it.each(['press', 'Enter', 'double tap'])('a second %s while the placement runs sends nothing more', async () => {
     const { t, form } = await validForm();
     let release: ((taken: boolean) => void) | undefined;

@@ -13,6 +13,7 @@ import {
   getSelectedAccountBySymbol,
   MarketOrderType,
   modifyOrder,
+  reloadOrdersForLostAnswer,
   submitOrderMessage,
   type OrderDetail,
   type TotalQuantity,
@@ -39,7 +40,8 @@ const CASH_SHORT_FLAG = '6';
 const TRANSFER_REMARK = 'Mobile - Request For Money Transfer';
 const NO_SHARES_TO_SELL = { en: ' no enough shares to sell !!', ar: 'لا يوجد اسهم كافية للبيع' };
 
-type Submission = 'sent' | 'failed' | 'stopped';
+/** `unconfirmed`: the message left and its answer was lost; the server may have carried it out. */
+type Submission = 'sent' | 'failed' | 'stopped' | 'unconfirmed';
 
 function sendFailed(): void {
   // Every edition is told: a failure kept silent would leave the user believing the order is in.
@@ -184,6 +186,10 @@ export class Placement {
       sendFailed();
       return;
     }
+    if (outcome === 'unconfirmed') {
+      await this.tellUnconfirmed(modifying);
+      return;
+    }
     form.resetForm('placed');
     if (modifying) {
       ORCHID.db.fOrdersModified = true;
@@ -191,6 +197,22 @@ export class Placement {
     } else {
       toast(text(keys.orderPlaced), 'success', SUCCESS_TOAST_MS);
     }
+    form.finishEntry();
+  }
+
+  /**
+   * The message may have been carried out: the form is emptied and the entry
+   * ends like a sent one, so that no press of Place sends the order a second
+   * time; the orders are fetched again and the list shows its real state.
+   */
+  private async tellUnconfirmed(modifying: boolean): Promise<void> {
+    const form = this.form;
+    form.resetForm('placed');
+    if (modifying) ORCHID.db.fOrdersModified = true;
+    else ORCHID.db.fOrdersUpdated = true;
+    reloadOrdersForLostAnswer();
+    form.isLoading(false);
+    await alert(text(modifying ? keys.orderChangeNotConfirmed : keys.orderNotConfirmed), text(keys.attention));
     form.finishEntry();
   }
 
@@ -249,7 +271,9 @@ export class Placement {
       );
     }
     if (account.IS_SAMEDAY === 'Y' && message.SellBuyFlag === 'B') message.Sett_Type = '0';
-    if (!(await submitOrderMessage(message))) return 'failed';
+    const sent = await submitOrderMessage(message);
+    if (sent === 'notSent') return 'failed';
+    if (sent === 'unknown') return 'unconfirmed';
     if (!modifying) {
       form._order = message;
       form.Order = message;
