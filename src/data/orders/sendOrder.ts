@@ -7,6 +7,7 @@
  */
 import { ORCHID } from '../../orchid';
 import { isRow, text } from '../models/wireValues';
+import { awaitChangeOutcome } from './changeOutcomes';
 import type { OrderDetail } from './orderDetail';
 
 interface OrderHub {
@@ -39,6 +40,13 @@ export type SendOutcome = 'taken' | 'notSent' | 'unknown';
  * did not leave is never sent later.
  */
 export async function submitOrderMessage(order: OrderDetail): Promise<SendOutcome> {
+  const outcome = await sendOrderMessage(order);
+  // A change (a transaction number past 0) is answered by the order's push, which may be a refusal.
+  if (outcome !== 'notSent' && text(order.TrxnID).trim() !== '0') awaitChangeOutcome(order.OrderID, order.TrxnID);
+  return outcome;
+}
+
+async function sendOrderMessage(order: OrderDetail): Promise<SendOutcome> {
   const actions = hubActions();
   const tracked = actions.sumbitOrderTracked;
   if (tracked) {

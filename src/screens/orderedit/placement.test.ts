@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
-import { OrderType } from '../../data/orders';
+import { forgetAwaitedChanges, noticePushedOrder, OrderType } from '../../data/orders';
 import type { OrderEntryViewModel } from './orderEntryViewModel';
 import { dialogAnswers, dialogLog, heldConfirm, holdNextConfirm } from '../../test-support/recordedDialogs';
 import { account, orderRecord, riskReply, settle, setUpOrderEntry, tearDownOrderEntry, watchedTicker, type OrderEntrySetUp } from './testKit';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
 
-afterEach(() => tearDownOrderEntry());
+afterEach(() => {
+  tearDownOrderEntry();
+  forgetAwaitedChanges();
+});
 
 /** A new limit buy of 100 EMAAR at 10.5 on account 100 that passes every check. */
 async function validForm(setUp: OrderEntrySetUp = {}, done?: () => void) {
@@ -375,6 +378,65 @@ describe('the second risk check and the submission over the hub', () => {
     expect(ORCHID.db.fOrdersModified).toBe(true);
     expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Order Modified successfully', type: 'success', durationMs: 1000 });
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { status: 'S', text: 'Order 5001 is Executed and can no longer be changed.' },
+    { status: 'C', text: 'Order 5001 is Cancelled and can no longer be changed.' },
+    { status: 'E', text: 'Order 5001 is Expired and can no longer be changed.' },
+  ])('a modification of an order that became $status while its form was open says so and sends nothing', async ({ status, text }) => {
+    const done = vi.fn();
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    ORCHID.db.lookups.OrderStatus = new Map(
+      [
+        ['S', 'Executed'],
+        ['C', 'Cancelled'],
+        ['E', 'Expired'],
+      ].map(([id, name]) => [id!, { ID: id, DescE: name, DescA: name }]),
+    );
+    const form = t.make({ id: '5001' }, done);
+    form.loadView();
+    await settle();
+    form.Quantity('30');
+    t.hub.orderDetails = () => orderRecord({ StatusCode: status });
+    await form.placeOrder();
+    await settle();
+    expect(alerts()).toEqual([{ text, title: 'Attention' }]);
+    expect(t.hub.sentMessages).toEqual([]);
+    expect(dialogLog.some((entry) => /successfully/.test(entry.text))).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a modification the exchange refuses shows the refusal that comes back with the order row', async () => {
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    const form = t.make({ id: '5001' });
+    form.loadView();
+    await settle();
+    form.Quantity('30');
+    await form.placeOrder();
+    await settle();
+    const [message] = t.hub.sentMessages;
+    dialogLog.length = 0;
+    // A fill pushed before the change was handled carries the old number: no outcome yet.
+    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'P', RejectReason: '' });
+    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+    expect(message!.TrxnID).toBe('3');
+    expect(alerts()).toEqual([{ text: 'Order 5001 was not changed: The order is no longer open', title: 'Attention' }]);
+  });
+
+  it('a modification the exchange takes shows no refusal for later pushes of the order', async () => {
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    const form = t.make({ id: '5001' });
+    form.loadView();
+    await settle();
+    form.Quantity('30');
+    await form.placeOrder();
+    await settle();
+    dialogLog.length = 0;
+    noticePushedOrder({ OrderID: '5001', TrxnID: '3', StatusCode: 'A', RejectReason: '' });
+    noticePushedOrder({ OrderID: '5001', TrxnID: '3', StatusCode: 'R', RejectReason: 'Rejected at the exchange' });
+    expect(alerts()).toEqual([]);
   });
 
   it('the push of its own modification, arriving while it is sent or after, neither alerts nor leaves twice', async () => {

@@ -10,6 +10,8 @@ import { ORCHID } from '../../orchid';
 import { formatNumber } from '../../data/numbers';
 import {
   createNewOrder,
+  fetchOrderDetails,
+  OrderStatusFilterItemText,
   getSelectedAccountBySymbol,
   MarketOrderType,
   modifyOrder,
@@ -39,6 +41,8 @@ const REFUSAL_TOAST_MS = 3000;
 const CASH_SHORT_FLAG = '6';
 const TRANSFER_REMARK = 'Mobile - Request For Money Transfer';
 const NO_SHARES_TO_SELL = { en: ' no enough shares to sell !!', ar: 'لا يوجد اسهم كافية للبيع' };
+/** Executed, cancelled, expired, rejected: an order in one of these can no longer be changed. */
+const CLOSED_STATUSES = ['S', 'C', 'E', 'R'];
 
 /** `unconfirmed`: the message left and its answer was lost; the server may have carried it out. */
 type Submission = 'sent' | 'failed' | 'stopped' | 'unconfirmed';
@@ -178,6 +182,7 @@ export class Placement {
   private async submit(symbolRow: SymbolRow, totalQty: TotalQuantity, msValidation: string): Promise<void> {
     const form = this.form;
     const modifying = form._order !== null && form.isEditing();
+    if (modifying && !(await this.orderStillChangeable())) return;
     const outcome = realTimeOrders()
       ? await this.submitOverHub(symbolRow, totalQty, msValidation, modifying)
       : await this.submitOverWebService(totalQty, modifying);
@@ -198,6 +203,31 @@ export class Placement {
       toast(text(keys.orderPlaced), 'success', SUCCESS_TOAST_MS);
     }
     form.finishEntry();
+  }
+
+  /**
+   * The order may have been executed, cancelled or expired while its form
+   * stood open: such an order is not sent a change, and the user is told
+   * why. When its state cannot be learnt the change goes out, and a refusal
+   * comes back with the order's row.
+   */
+  private async orderStillChangeable(): Promise<boolean> {
+    const form = this.form;
+    const orderId = fieldText(form._order?.OrderID);
+    let status: string;
+    try {
+      status = fieldText((await fetchOrderDetails(orderId)).StatusCode)
+        .trim()
+        .toUpperCase();
+    } catch {
+      return true;
+    }
+    if (!CLOSED_STATUSES.includes(status)) return true;
+    form.isLoading(false);
+    await alert(formatString(text(keys.orderNoLongerOpen), orderId, OrderStatusFilterItemText(status)), text(keys.attention));
+    form.resetForm('closed');
+    form.finishEntry();
+    return false;
   }
 
   /**
