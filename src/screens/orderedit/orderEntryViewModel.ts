@@ -72,6 +72,8 @@ const DEFAULT_CUSTODIAN = '4605';
 const SAME_DAY_SETTLEMENT = '0';
 const ERROR_TOAST_MS = 2000;
 const REFUSAL_TOAST_MS = 3000;
+/** Digits with at most one decimal point: what the take-profit and stop-loss boxes may hold. */
+const PRICE_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 const TARBO_NO_DATA = { en: 'Company not traded to this account', ar: 'الشركة لا يمكن تداولها على هذا الحساب' };
 
 /** A copy: the account control's list grows by an order's own account, the user's list must not. */
@@ -220,6 +222,8 @@ export class OrderEntryViewModel {
     onChange(this.Validity, (value) => this.validityChanged(value));
     onChange(this.Sett_Type, () => this.settTypeChanged());
     onChange(this.CustodianID, () => this.custodyChanged());
+    // The take-profit and stop-loss texts go into the order message as they stand: only a number may stay.
+    for (const box of [this.TP_price, this.SL_price]) onChange(box, (value) => this.keepPriceText(box, value));
   }
 
   // ---- Edition rules the template reads ----
@@ -486,6 +490,12 @@ export class OrderEntryViewModel {
     }
     if (this.priceAllowsRisk() && this.quantityAboveZero() && this.hasAccountAndSymbol()) this.calculateRisk();
   };
+
+  /** Anything but digits with at most one point (pasted, or set in code) is emptied. */
+  private keepPriceText(box: ko.Observable<string>, value: string): void {
+    const typed = fieldText(value);
+    if (typed !== '' && !PRICE_TEXT.test(typed)) box('');
+  }
 
   validityChanged = (code: string): void => {
     this.isModified = true;
