@@ -338,6 +338,6 @@ describe('risk replies', () => {
     expect(form.OrderValue()).toBe('10,215.30');
     expect(form.RiskDetails()?.OwnedShares()).toBe(0);
     const { dialogLog } = await import('../../test-support/recordedDialogs');
-    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough shares: 0 available to sell', type: 'error', durationMs: 3000 });
+    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough shares: 0 available to sell', type: 'error', durationMs: 3000, slot: 'riskRefusal' });
   });
 });

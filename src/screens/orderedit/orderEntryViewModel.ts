@@ -72,6 +72,7 @@ const DEFAULT_CUSTODIAN = '4605';
 const SAME_DAY_SETTLEMENT = '0';
 const ERROR_TOAST_MS = 2000;
 const REFUSAL_TOAST_MS = 3000;
+const RISK_REFUSAL_SLOT = 'riskRefusal';
 /** Digits with at most one decimal point: what the take-profit and stop-loss boxes may hold. */
 const PRICE_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 const TARBO_NO_DATA = { en: 'Company not traded to this account', ar: 'الشركة لا يمكن تداولها على هذا الحساب' };
@@ -732,7 +733,8 @@ export class OrderEntryViewModel {
   showRiskRefusal(reply: RiskReply): void {
     let message = fieldText(localizeValue(reply.FlagMsgE, reply.FlagMsgA));
     if (!isEdition('TARBO')) {
-      toast(message, 'error', REFUSAL_TOAST_MS);
+      // Each field change asks again: the newest answer stands, never a pile of older ones over Place.
+      toast(message, 'error', REFUSAL_TOAST_MS, RISK_REFUSAL_SLOT);
       return;
     }
     if (message.includes('No Data')) message = isArabic() ? TARBO_NO_DATA.ar : TARBO_NO_DATA.en;

@@ -268,7 +268,9 @@ describe('the second risk check and the submission over the hub', () => {
     t.replies.set('GetRsikManagment', () => riskReply({ Flag: '6', FlagMsgE: 'Insufficient buying power: the order needs 1 and 0 is available' }));
     await form.placeOrder();
     await settle();
-    expect(dialogLog).toEqual([{ kind: 'toast', text: 'Insufficient buying power: the order needs 1 and 0 is available', type: 'error', durationMs: 3000 }]);
+    expect(dialogLog).toEqual([
+      { kind: 'toast', text: 'Insufficient buying power: the order needs 1 and 0 is available', type: 'error', durationMs: 3000, slot: 'riskRefusal' },
+    ]);
     expect(t.hub.sentMessages).toEqual([]);
     expect(form.Quantity()).toBe('100');
   });
@@ -578,7 +580,7 @@ describe('ZUBAR bank transfer', () => {
       'A1B2C3D4E5F6A7B8C9D0E1F2',
     ]);
     expect(t.sentTo('GetRsikManagment')).toHaveLength(2);
-    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough cash', type: 'error', durationMs: 3000 });
+    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough cash', type: 'error', durationMs: 3000, slot: 'riskRefusal' });
     expect(t.hub.sentMessages).toEqual([]);
   });
 
