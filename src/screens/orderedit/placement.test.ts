@@ -105,18 +105,29 @@ describe('the checks of the place button, in their order', () => {
     { check: '14 minimum fill', breakIt: (form) => form.MinFill('101'), text: 'Minimum fill must be less than quantity' },
   ];
 
-  it.each(rows)('$check', async ({ edition, config, breakIt, text, title }) => {
-    const { t, form } = await validForm({ edition, config: config as never });
-    breakIt(form);
-    await settle();
-    t.sent.length = 0;
-    dialogLog.length = 0;
-    await form.placeOrder();
-    await settle();
-    expect(alerts()).toEqual([{ text, title: title ?? 'Required' }]);
-    expect(t.sentTo('GetRsikManagment')).toEqual([]);
-    expect(t.hub.sentMessages).toEqual([]);
-  });
+  /** The next check of the table that runs in the same set-up; broken together with a row's own, it must not be the one told. */
+  function laterCheckOf(index: number): Row | undefined {
+    const row = rows[index]!;
+    const sameConfig = (later: Row) => later.config === undefined || JSON.stringify(later.config) === JSON.stringify(row.config);
+    return rows.slice(index + 1).find((later) => (later.edition ?? row.edition) === row.edition && sameConfig(later));
+  }
+
+  it.each(rows.map((row, index) => ({ ...row, later: laterCheckOf(index) })))(
+    '$check, also with the next check broken',
+    async ({ edition, config, breakIt, later, text, title }) => {
+      const { t, form } = await validForm({ edition, config: config as never });
+      later?.breakIt(form);
+      breakIt(form);
+      await settle();
+      t.sent.length = 0;
+      dialogLog.length = 0;
+      await form.placeOrder();
+      await settle();
+      expect(alerts()).toEqual([{ text, title: title ?? 'Required' }]);
+      expect(t.sentTo('GetRsikManagment')).toEqual([]);
+      expect(t.hub.sentMessages).toEqual([]);
+    },
+  );
 
   it.each([
     { edition: 'MOREN', config: {} },
@@ -332,15 +343,28 @@ describe('the second risk check and the submission over the hub', () => {
     ORCHID.db.orderslistvm = null;
   });
 
-  it.each(['press', 'Enter', 'double tap'])('a second %s while the placement runs sends nothing more', async () => {
+  // The button is disabled while a placement runs; these are the presses that come before the page redraws or
+  // reach the handler by another road: a double tap in the same moment, a second press while the risk check is
+  // out, and Enter on the focused button while the message is with the hub.
+  it.each([
+    { how: 'double tap', stage: 'at once' },
+    { how: 'press', stage: 'while the risk check is out' },
+    { how: 'Enter', stage: 'while the hub has the message' },
+  ])('a second $how $stage sends nothing more', async ({ stage }) => {
     const { t, form } = await validForm();
+    let answerRisk: (() => void) | undefined;
+    t.replies.set('GetRsikManagment', () => new Promise((resolve) => (answerRisk = () => resolve(riskReply()))));
     let release: ((taken: boolean) => void) | undefined;
     t.hub.takes = () => new Promise((resolve) => (release = resolve));
     const first = form.placeOrder();
+    if (stage === 'at once') void form.placeOrder();
     await settle();
     expect(form.placementRunning()).toBe(true);
-    void form.placeOrder();
-    void form.placeOrder();
+    if (stage === 'while the risk check is out') void form.placeOrder();
+    answerRisk!();
+    await settle();
+    expect(release).toBeDefined();
+    if (stage === 'while the hub has the message') void form.placeOrder();
     await settle();
     release!(true);
     await first;
