@@ -68,6 +68,18 @@ describe('the order-entry page', () => {
     expect(shown(page, '#orderEntryLastPrice')).toBe('10.400');
   });
 
+  it('puts the share calculator right under the quote panel, before the order fields', async () => {
+    const { form, page } = await render();
+    form.Symbol('EMAAR');
+    form.Account(account('100'));
+    await settle();
+    const order = ['#orderEntryQuote', '#orderEntryCalculator', '#orderEntryAccount', '#orderEntryQuantity', '#orderEntryPlace'].map(
+      (selector) => page.querySelector(selector)!,
+    );
+    const followed = order.slice(1).map((element, index) => Boolean(order[index]!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING));
+    expect(followed).toEqual([true, true, true, true]);
+  });
+
   it('colours the place button by side and names it by mode', async () => {
     const { form, page } = await render();
     const place = page.querySelector<HTMLButtonElement>('#orderEntryPlace')!;
