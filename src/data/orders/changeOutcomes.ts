@@ -21,6 +21,12 @@ export function awaitChangeOutcome(orderId: unknown, trxnId: unknown): void {
   if (id !== '') awaited.set(id, idOf(trxnId));
 }
 
+/** The change never left: nothing will answer it. */
+export function forgetAwaitedChange(orderId: unknown, trxnId: unknown): void {
+  const id = idOf(orderId);
+  if (awaited.get(id) === idOf(trxnId)) awaited.delete(id);
+}
+
 /** A pushed order row: a refusal of an awaited change is shown, an acceptance ends the wait. */
 export function noticePushedOrder(row: unknown): void {
   if (!isRow(row)) return;

@@ -7,7 +7,7 @@
  */
 import { ORCHID } from '../../orchid';
 import { isRow, text } from '../models/wireValues';
-import { awaitChangeOutcome } from './changeOutcomes';
+import { awaitChangeOutcome, forgetAwaitedChange } from './changeOutcomes';
 import type { OrderDetail } from './orderDetail';
 
 interface OrderHub {
@@ -40,9 +40,12 @@ export type SendOutcome = 'taken' | 'notSent' | 'unknown';
  * did not leave is never sent later.
  */
 export async function submitOrderMessage(order: OrderDetail): Promise<SendOutcome> {
+  // A change (a transaction number past 0) is answered by the order's push, which may be a refusal and may
+  // come before the call's own answer: it is awaited from before the send.
+  const isChange = text(order.TrxnID).trim() !== '0';
+  if (isChange) awaitChangeOutcome(order.OrderID, order.TrxnID);
   const outcome = await sendOrderMessage(order);
-  // A change (a transaction number past 0) is answered by the order's push, which may be a refusal.
-  if (outcome !== 'notSent' && text(order.TrxnID).trim() !== '0') awaitChangeOutcome(order.OrderID, order.TrxnID);
+  if (isChange && outcome === 'notSent') forgetAwaitedChange(order.OrderID, order.TrxnID);
   return outcome;
 }
 

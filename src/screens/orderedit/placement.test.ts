@@ -433,23 +433,33 @@ describe('the second risk check and the submission over the hub', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it('a modification the exchange refuses shows the refusal that comes back with the order row', async () => {
-    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
-    const form = t.make({ id: '5001' });
-    form.loadView();
-    await settle();
-    form.Quantity('30');
-    await form.placeOrder();
-    await settle();
-    const [message] = t.hub.sentMessages;
-    dialogLog.length = 0;
-    // A fill pushed before the change was handled carries the old number: no outcome yet.
-    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'P', RejectReason: '' });
-    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
-    noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
-    expect(message!.TrxnID).toBe('3');
-    expect(alerts()).toEqual([{ text: 'Order 5001 was not changed: The order is no longer open', title: 'Attention' }]);
-  });
+  it.each(['after', 'before'])(
+    'a modification the exchange refuses shows the refusal that comes back with the order row %s the call is answered',
+    async (when) => {
+      const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+      const form = t.make({ id: '5001' });
+      form.loadView();
+      await settle();
+      form.Quantity('30');
+      const pushes = () => {
+        // A fill pushed before the change was handled carries the old number: no outcome yet.
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'P', RejectReason: '' });
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+      };
+      if (when === 'before') {
+        t.hub.takes = () => {
+          pushes();
+          return true;
+        };
+      }
+      await form.placeOrder();
+      await settle();
+      if (when === 'after') pushes();
+      expect(t.hub.sentMessages[0]!.TrxnID).toBe('3');
+      expect(alerts()).toEqual([{ text: 'Order 5001 was not changed: The order is no longer open', title: 'Attention' }]);
+    },
+  );
 
   it('a modification the exchange takes shows no refusal for later pushes of the order', async () => {
     const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
