@@ -57,6 +57,14 @@ async function chooseSymbol(page: Page, scope: Locator, symbol: string): Promise
   await expect.poll(() => box.inputValue()).toBe(symbol);
 }
 
+/** The new code replaces the old one in one step (pasted over it), with no half-typed text in between. */
+async function pasteSymbol(page: Page, scope: Locator, symbol: string): Promise<void> {
+  const box = scope.locator('#orderEntrySymbol');
+  await box.fill(symbol);
+  await page.locator('.orc-droplist-option').filter({ hasText: symbol }).first().click();
+  await expect.poll(() => box.inputValue()).toBe(symbol);
+}
+
 async function typeInto(scope: Locator, id: string, value: string): Promise<void> {
   const box = scope.locator('#' + id);
   await box.fill(value);
@@ -103,7 +111,7 @@ describe.sequential('order entry when the answers do not come', () => {
       return candidates.find((symbol) => !watched.has(symbol))!;
     }, ADX_SYMBOLS);
     await control('hub/reply-fault', { method: 'sendMarketWatchListBySymbols', withhold: true });
-    await chooseSymbol(page, form, unwatched);
+    await pasteSymbol(page, form, unwatched);
     await expect.poll(() => form.locator('#orderEntryQuote').count()).toBe(0);
     await form.locator('#orderEntryPlace').click();
     await expect.poll(() => form.locator('#orderEntryPlace').isEnabled()).toBe(true);
