@@ -103,11 +103,6 @@ export class OrderCommands {
     return 'unconfirmed';
   }
 
-  /** Whether a change is out for the order (its menu entries then send nothing). */
-  static isBusy(order: CommandOrder): boolean {
-    return changesOut.has(text(order.OrderId).trim());
-  }
-
   /**
    * The id goes as a whole number; an id that would not come back the same
    * that way (leading zeros) goes as written, so the reply can still be
