@@ -107,7 +107,7 @@ async function placeOrderOverHub(page: Page): Promise<void> {
     );
     return ORCHID.submitOrderMessage(order);
   }, SYMBOL);
-  expect(sent).toBe(true);
+  expect(sent).toBe('taken');
 }
 
 describe('price alerts and the notification centre', () => {

@@ -14,6 +14,7 @@ import { amountText, readNumber, round2 } from './money';
 import { orderDetail, orderRow, tradeRow } from './orderRows';
 import {
   cancelOrder,
+  fillOrderNow,
   modifyOrder,
   placeOrder,
   recordRejectedOrder,
@@ -107,6 +108,8 @@ export interface Books {
   rejectOrder(userCode: string, input: Omit<RefusedOrder, 'exchange'>, reason: string): Order;
   modifyOrder(userCode: string, orderId: string, change: OrderChange): ChangeResult;
   cancelOrder(userCode: string, orderId: string): ChangeResult;
+  /** Executes what remains of an open order now (tests: an order filled at a chosen moment). */
+  fillOrder(userCode: string, orderId: string): ChangeResult;
   suspendOrder(userCode: string, orderId: string): ChangeResult;
   resumeOrder(userCode: string, orderId: string): ChangeResult;
   orders(userCode: string, filter?: OrderFilter): Order[];
@@ -346,6 +349,7 @@ export function createBooks(deps: { clock: SimClock; users: UserDirectory; marke
 
     modifyOrder: (userCode, orderId, change) => act(userCode, orderId, (context, order, book) => modifyOrder(book, context, order, change)),
     cancelOrder: (userCode, orderId) => act(userCode, orderId, (context, order) => cancelOrder(context, order)),
+    fillOrder: (userCode, orderId) => act(userCode, orderId, (context, order, book) => fillOrderNow(book, context, order)),
     suspendOrder: (userCode, orderId) => act(userCode, orderId, (context, order) => suspendOrder(context, order)),
     resumeOrder: (userCode, orderId) => act(userCode, orderId, (context, order) => resumeOrder(context, order)),
 

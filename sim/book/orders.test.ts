@@ -61,6 +61,18 @@ describe('the life of an order', () => {
     expect(validity).toEqual(new Date(2026, 3, 3, 23, 59, 59, 999));
   });
 
+  it('is executed at once at its limit by a fill of the remainder, only while it is in the market', () => {
+    const id = buy({ quantity: 2500 });
+    expect(books.fillOrder('U1', id).ok).toBe(false);
+    later(1000);
+    expect(books.fillOrder('U1', id).ok).toBe(true);
+    const [order] = books.orders('U1', { orderId: id });
+    expect([order!.status, order!.remaining, order!.executedValue]).toEqual(['S', 0, 2500 * minPrice()]);
+    // In chunks of 1,000 shares, as the exchange fills.
+    expect(books.tradeRows('U1', { orderId: id })).toHaveLength(3);
+    expect(books.fillOrder('U1', id).ok).toBe(false);
+  });
+
   it('is suspended and resumed only while it is in the market', () => {
     const id = buy();
     expect(books.suspendOrder('U1', id).ok).toBe(false);

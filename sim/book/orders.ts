@@ -271,6 +271,24 @@ export function modifyOrder(book: UserBook, context: OrderContext, order: Order,
   return { ok: true, order };
 }
 
+/**
+ * The exchange executes what remains of an open order at once, at its limit
+ * (a market order at the best price on its side): a test's way to have an
+ * order filled at a moment of its choosing.
+ */
+export function fillOrderNow(book: UserBook, context: OrderContext, order: Order): ChangeResult {
+  if (order.status !== 'A' && order.status !== 'P') return { ok: false, reason: 'Only an order in the market can be executed' };
+  const quote = context.quoteOf(order.symbol);
+  const price = order.price > 0 ? order.price : order.side === 'B' ? quote?.offer : quote?.bid;
+  if (price === undefined || !accountOf(book, order)) return { ok: false, reason: 'No Data' };
+  const at = context.now().getTime();
+  while (order.remaining > 0) {
+    fillOnce(book, context, order, price, at);
+    context.changed(order);
+  }
+  return { ok: true, order };
+}
+
 export function cancelOrder(context: OrderContext, order: Order, originCode = 'A'): ChangeResult {
   if (!isOpen(order)) return { ok: false, reason: 'The order is no longer open' };
   order.status = 'C';

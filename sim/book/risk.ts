@@ -5,6 +5,7 @@
  */
 import { cashOf } from './ledger';
 import { COMMISSION_RATE, decimalsOf, round2 } from './money';
+import { fixed, withCommas } from '../market/wireText';
 import type { BookQuote } from './prices';
 import type { AccountState, Order, Side, UserBook } from './types';
 import { isOpenOrder, ordersMaybeOpen } from './openOrders';
@@ -114,6 +115,11 @@ export function orderValueOf(terms: OrderTerms, quote: BookQuote): number {
   return round2(terms.side === 'B' ? traded * (1 + COMMISSION_RATE) : traded * (1 - COMMISSION_RATE));
 }
 
+/** Money in a refusal text as the client shows money: thousands separators and two decimals (559,838.50). */
+const shownMoney = (value: number): string => withCommas(fixed(value, 2));
+/** A number of shares as the client shows quantities: thousands separators, no decimals. */
+const shownShares = (value: number): string => withCommas(fixed(value, 0));
+
 export const NO_DATA: Refusal = { flag: '1', textE: 'No Data', textA: 'لا توجد بيانات' };
 export const ACCOUNT_UNKNOWN: Refusal = { flag: '9', textE: 'Account not found', textA: 'الحساب غير موجود' };
 
@@ -153,15 +159,15 @@ export function checkOrder(terms: OrderTerms, quote: BookQuote, figures: Account
     if (value > figures.buyPower) {
       return {
         flag: '6',
-        textE: `Insufficient buying power: the order needs ${value} and ${figures.buyPower} is available`,
-        textA: `القوة الشرائية غير كافية: يحتاج الأمر ${value} والمتاح ${figures.buyPower}`,
+        textE: `Insufficient buying power: the order needs ${shownMoney(value)} and ${shownMoney(figures.buyPower)} is available`,
+        textA: `القوة الشرائية غير كافية: يحتاج الأمر ${shownMoney(value)} والمتاح ${shownMoney(figures.buyPower)}`,
       };
     }
   } else if (terms.quantity > figures.availableShares) {
     return {
       flag: '5',
-      textE: `Not enough shares: ${figures.availableShares} available to sell`,
-      textA: `لا توجد أسهم كافية: المتاح للبيع ${figures.availableShares}`,
+      textE: `Not enough shares: ${shownShares(figures.availableShares)} available to sell`,
+      textA: `لا توجد أسهم كافية: المتاح للبيع ${shownShares(figures.availableShares)}`,
     };
   }
   return undefined;

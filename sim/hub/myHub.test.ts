@@ -444,7 +444,8 @@ describe('orders over the hub', () => {
       return pushed('c1', 'sendOrderDetails')[0] as Record<string, string>;
     };
     const send = (change: Record<string, string>) => {
-      invoke(c1, 'sendAddOrderRequest', 'investor', { ...details(), ...change });
+      const record = details();
+      invoke(c1, 'sendAddOrderRequest', 'investor', { ...record, TrxnID: String(Number(record.TrxnID) + 1), ...change });
       return orderPushes().at(-1)!;
     };
     expect(send({ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' }).StatusCode).toBe('D');

@@ -120,6 +120,8 @@ export function createMyHub(state: SimState, options: MyHubOptions = {}): MyHub 
       const context: CallContext = { state, client, userCode: authorised.userCode, orders, log };
       const result = method.run(context, values);
       if (method.replies) reply(connection.connectionId, method.name, JSON.stringify(result));
+      // The call has been carried out; dropping the transport now loses its answer, as a socket closing in between would.
+      if (controls.takeDropAfterCall(method.name)) server?.drop(connection.connectionId);
       return undefined;
     },
   };

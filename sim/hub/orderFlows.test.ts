@@ -92,6 +92,12 @@ function details(info: HubConnectionInfo, user: string, orderId: string): Row | 
   return pushed(info.connectionId, 'sendOrderDetails')[before] as Row | null;
 }
 
+/** The order's record as a change message about it: the fields given, with the order's next transaction number. */
+function changeOf(orderId: string, change: Partial<Row>, info = investor, user = 'investor'): Row {
+  const record = details(info, user, orderId) ?? details(investor, 'investor', orderId)!;
+  return { ...record, TrxnID: String(Number(record.TrxnID) + 1), ...change };
+}
+
 function call(operation: string, segments: string[]): unknown {
   const reply = tradingOperations[operation]!({ state, segments, body: undefined, method: 'GET', remoteAddress: '127.0.0.1', device: 'test' });
   return (reply as { body: unknown }).body;
@@ -269,7 +275,7 @@ describe('refusals', () => {
     state.sessions.start('U4', 360, false, TEST_DEVICE);
     const trader = connect('c2', 'trader');
     expect(details(trader, 'trader', id)).toBeNull();
-    invoke(trader, 'sendAddOrderRequest', 'trader', { ...details(investor, 'investor', id), ...change });
+    invoke(trader, 'sendAddOrderRequest', 'trader', changeOf(id, change, trader, 'trader'));
     expect(orderPushes('c2')).toEqual([]);
     expect(orderPushes('c1')).toEqual([]);
     expect(details(investor, 'investor', id)).toMatchObject({ StatusCode: 'A', Remaining: '100', TrxnID: '0' });
@@ -281,22 +287,22 @@ describe('refusals', () => {
     ['resume', { msgCode: 'C15', StatusCode: 'U' }, 'The order is not suspended'],
     ['modify', { msgCode: 'C15', Remaining: '50', TotalVolume: '50' }, 'The order is no longer open'],
   ])('refuse a %s of a closed order in its pushed row', (_name, change, reason) => {
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), msgCode: 'C19' });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C19' }));
     expect(orderPushes().at(-1)!.StatusCode).toBe('C');
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), ...change });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, change));
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'C', RejectReason: reason });
   });
 
   it('refuse a resume of an order that is not suspended, and a modification outside the day limits', () => {
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), msgCode: 'C15', StatusCode: 'U' });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', StatusCode: 'U' }));
     expect(orderPushes().at(-1)).toMatchObject({ StatusCode: 'A', RejectReason: 'The order is not suspended' });
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), msgCode: 'C15', Price: String(quote().maxPrice * 2) });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', Price: String(quote().maxPrice * 2) }));
     expect(orderPushes().at(-1)!.RejectReason).toContain('Price must be between');
     expect(details(investor, 'investor', id)).toMatchObject({ Price: String(quote().minPrice), TrxnID: '0' });
   });
 
   it('refuse a modification that changes the symbol or the side', () => {
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), msgCode: 'C14', SellBuyFlag: 'S' });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C14', SellBuyFlag: 'S' }));
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, SellBuyFlag: 'B', RejectReason: 'The order is not the one held' });
   });
 
@@ -304,19 +310,67 @@ describe('refusals', () => {
     const holds = vi.spyOn(state.users, 'holds').mockReturnValue(false);
     invoke(investor, 'sendAddOrderRequest', 'investor', newOrder());
     expect(orderPushes().at(-1)).toMatchObject({ StatusCode: 'R', RejectReason: 'You are not allowed to do this' });
-    invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), msgCode: 'C15', StatusCode: 'D' });
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', StatusCode: 'D' }));
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'A', RejectReason: 'You are not allowed to do this' });
     expect(holds).toHaveBeenCalledWith('U1', 'SuspendOrder');
   });
 
   it('suspend, resume and cancel each come back as the new state', () => {
     const send = (change: Partial<Row>) => {
-      invoke(investor, 'sendAddOrderRequest', 'investor', { ...details(investor, 'investor', id), ...change });
+      invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, change));
       return orderPushes().at(-1)!;
     };
     expect(send({ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' })).toMatchObject({ StatusCode: 'D', OriginCode: 'E', RejectReason: '' });
     expect(send({ msgCode: 'C15', StatusCode: 'U', OriginCode: 'E' })).toMatchObject({ StatusCode: 'A' });
     expect(send({ msgCode: 'C19', OriginCode: 'A' })).toMatchObject({ StatusCode: 'C' });
     expect(details(investor, 'investor', id)).toMatchObject({ TrxnID: '3' });
+  });
+});
+
+describe('a change carries the order next transaction number', () => {
+  let id: string;
+
+  beforeEach(() => {
+    id = place({ Price: String(quote().minPrice) });
+    vi.advanceTimersByTime(1000);
+    server.pushes.length = 0;
+  });
+
+  it.each([
+    { name: 'suspend', changes: [{ msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' }], status: 'D' },
+    {
+      name: 'resume',
+      changes: [
+        { msgCode: 'C15', StatusCode: 'D', OriginCode: 'E' },
+        { msgCode: 'C15', StatusCode: 'U', OriginCode: 'E' },
+      ],
+      status: 'A',
+    },
+    { name: 'cancel', changes: [{ msgCode: 'C19' }], status: 'C' },
+    { name: 'modify', changes: [{ msgCode: 'C15', Remaining: '60', TotalVolume: '60' }], status: 'A' },
+  ])('the same $name sent twice is applied once, and the repeat learns the present state without a refusal', ({ changes, status }) => {
+    let message: Row | undefined;
+    for (const change of changes) {
+      message = changeOf(id, change);
+      invoke(investor, 'sendAddOrderRequest', 'investor', message);
+    }
+    const applied = details(investor, 'investor', id)!;
+    invoke(investor, 'sendAddOrderRequest', 'investor', message);
+    expect(details(investor, 'investor', id)).toEqual(applied);
+    expect(applied.TrxnID).toBe(String(changes.length));
+    expect(applied.StatusCode).toBe(status);
+    expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: status, RejectReason: '' });
+  });
+
+  it.each([
+    { name: 'an older number', trxnId: '0' },
+    { name: 'a number past the next one', trxnId: '3' },
+    { name: 'no number', trxnId: '' },
+  ])('a change with $name is refused, the order unchanged', ({ trxnId }) => {
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', StatusCode: 'D' }));
+    const before = details(investor, 'investor', id)!;
+    invoke(investor, 'sendAddOrderRequest', 'investor', { ...before, msgCode: 'C19', TrxnID: trxnId });
+    expect(details(investor, 'investor', id)).toEqual(before);
+    expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'D', RejectReason: 'The order has changed since this request was made' });
   });
 });

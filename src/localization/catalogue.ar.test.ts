@@ -62,15 +62,25 @@ function placeholders(text: string): string[] {
 }
 
 describe('size and order of the catalogue', () => {
-  it('holds 467 entries defining 460 keys, the 2 texts of the account-service screens and the 2 of the client’s safeguards', () => {
-    expect(arabicCatalogue).toHaveLength(467 + 2 + 2);
-    expect(distinctKeys).toHaveLength(460 + 2 + 2);
-    expect(Object.keys(table)).toHaveLength(460 + 2 + 2);
+  it('holds 467 entries defining 460 keys, the 2 texts of the account-service screens, the 4 of order entry and the orders list and the 2 of the client’s safeguards', () => {
+    expect(arabicCatalogue).toHaveLength(467 + 2 + 4 + 2);
+    expect(distinctKeys).toHaveLength(460 + 2 + 4 + 2);
+    expect(Object.keys(table)).toHaveLength(460 + 2 + 4 + 2);
   });
 
-  it('lists its keys from reset to bankTransferMsg, the repeated ones after them, then the account-service texts and the safeguards', () => {
+  it('lists its keys from reset to bankTransferMsg, the repeated ones after them, then the account-service, order and safeguard texts', () => {
     expect(distinctKeys.slice(0, 5)).toEqual(['reset', 'more', 'less', 'black', 'blue']);
-    expect(distinctKeys.slice(-5)).toEqual(['bankTransferMsg', 'detailCharactersNotAllowed', 'fileTooLarge', 'transferOutcomeUnknown', 'dotsOnlyNotAllowed']);
+    expect(distinctKeys.slice(-9)).toEqual([
+      'bankTransferMsg',
+      'detailCharactersNotAllowed',
+      'fileTooLarge',
+      'orderNotConfirmed',
+      'orderChangeNotConfirmed',
+      'orderChangeRefused',
+      'orderNoLongerOpen',
+      'transferOutcomeUnknown',
+      'dotsOnlyNotAllowed',
+    ]);
     expect(catalogueKeys.indexOf('bankTransferMsg')).toBe(459);
   });
 
@@ -121,8 +131,8 @@ describe('keys that stand twice', () => {
 });
 
 describe('comparison with the English catalogue', () => {
-  it('shares 458 keys with it, the 2 account-service texts and the 2 safeguards', () => {
-    expect(distinctKeys.filter((key) => key in english)).toHaveLength(458 + 2 + 2);
+  it('shares 458 keys with it, the 2 account-service texts, the 4 order texts and the 2 safeguards', () => {
+    expect(distinctKeys.filter((key) => key in english)).toHaveLength(458 + 2 + 4 + 2);
   });
 
   it('lacks exactly the 30 listed English keys of the key list', () => {

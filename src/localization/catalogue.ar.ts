@@ -587,6 +587,11 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   // Texts of the account-service screens that the server does not supply.
   ['detailCharactersNotAllowed', 'لا يمكن استخدام الرمزين ^ و = في تفاصيل الطلب'],
   ['fileTooLarge', 'حجم الملف كبير جداً. أكبر حجم مقبول للملف هو {0} ميغابايت'],
+  // Texts of order entry and the orders list that the server does not supply.
+  ['orderNotConfirmed', 'تم إرسال الأمر ولم يتم تأكيده بعد. ستظهر حالته في قائمة الأوامر.'],
+  ['orderChangeNotConfirmed', 'تم إرسال التعديل ولم يتم تأكيده بعد. ستظهر حالة الأمر في قائمة الأوامر.'],
+  ['orderChangeRefused', 'لم يتم تعديل الأمر {0}: {1}'],
+  ['orderNoLongerOpen', 'الأمر {0} {1} ولا يمكن تعديله بعد الآن.'],
   // Texts of the client's own safeguards.
   ['transferOutcomeUnknown', 'لم يصل رد على التحويل، لذلك ربما تم تنفيذه. تتم قراءة الرصيد من جديد: تحقق منه قبل أن تحول مرة أخرى.'],
   ['dotsOnlyNotAllowed', 'لا يمكن إرسال قيمة مكونة من نقاط فقط ("." أو "..")'],

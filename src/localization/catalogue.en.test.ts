@@ -34,10 +34,10 @@ function count(text: string, part: string): number {
 }
 
 describe('size and order of the catalogue', () => {
-  it('holds 494 entries defining 489 keys, the 2 texts of the account-service screens and the 2 of the client’s safeguards', () => {
-    expect(englishCatalogue).toHaveLength(494 + 2 + 2);
-    expect(new Set(catalogueKeys).size).toBe(489 + 2 + 2);
-    expect(Object.keys(table)).toHaveLength(489 + 2 + 2);
+  it('holds 494 entries defining 489 keys, the 2 texts of the account-service screens, the 4 of order entry and the orders list and the 2 of the client’s safeguards', () => {
+    expect(englishCatalogue).toHaveLength(494 + 2 + 4 + 2);
+    expect(new Set(catalogueKeys).size).toBe(489 + 2 + 4 + 2);
+    expect(Object.keys(table)).toHaveLength(489 + 2 + 4 + 2);
   });
 
   it('starts and ends its listed keys where the key list does', () => {
@@ -208,8 +208,8 @@ describe('HTML and apostrophes', () => {
 describe('the key table', () => {
   const entries = Object.entries(keys);
 
-  it('holds the 271 entries of the sign-in screens and the 13 the business screens look up, each naming its own key, and is frozen', () => {
-    expect(entries).toHaveLength(271 + 13);
+  it('holds the 271 entries of the sign-in screens and the 17 the business screens look up, each naming its own key, and is frozen', () => {
+    expect(entries).toHaveLength(271 + 17);
     for (const [name, key] of entries) expect(key).toBe(name);
     expect(Object.isFrozen(keys)).toBe(true);
   });

@@ -691,6 +691,11 @@ const entries: ReadonlyArray<readonly [key: string, text: string]> = [
   // Texts of the account-service screens that the server does not supply.
   ['detailCharactersNotAllowed', 'The characters ^ and = cannot be used in the request details'],
   ['fileTooLarge', 'The file is too large. The largest file accepted is {0} MB'],
+  // Texts of order entry and the orders list that the server does not supply.
+  ['orderNotConfirmed', 'The order was sent and is not confirmed yet. Its state will show in the orders list.'],
+  ['orderChangeNotConfirmed', 'The change was sent and is not confirmed yet. The state of the order will show in the orders list.'],
+  ['orderChangeRefused', 'Order {0} was not changed: {1}'],
+  ['orderNoLongerOpen', 'Order {0} is {1} and can no longer be changed.'],
   // Texts of the client's own safeguards.
   ['transferOutcomeUnknown', 'No answer came for the transfer, so it may have been made. The balance is read again: check it before you transfer again.'],
   ['dotsOnlyNotAllowed', 'A value made only of dots ("." or "..") cannot be sent'],

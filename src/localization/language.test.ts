@@ -18,7 +18,7 @@ describe('the language', () => {
   it('starts in English and publishes the key table as a global', () => {
     expect(ORCHID.userLanguage()).toBe('en');
     expect(globalThis.keys.somethingwentwrong).toBe('somethingwentwrong');
-    expect(Object.keys(globalThis.keys)).toHaveLength(271 + 13);
+    expect(Object.keys(globalThis.keys)).toHaveLength(271 + 17);
   });
 
   it.each([

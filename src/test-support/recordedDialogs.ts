@@ -12,6 +12,8 @@ export interface RecordedDialog {
   title?: string;
   type?: ToastType;
   durationMs?: number;
+  /** The slot of a notice that replaces the older one standing in it. */
+  slot?: string;
 }
 
 export const dialogLog: RecordedDialog[] = [];
@@ -49,8 +51,8 @@ export function confirm(text: string, title?: string): Promise<boolean> {
   return Promise.resolve(typeof answer === 'function' ? answer(text) : answer);
 }
 
-export function toast(text: string, type: ToastType, durationMs: number): void {
-  dialogLog.push({ kind: 'toast', text, type, durationMs });
+export function toast(text: string, type: ToastType, durationMs: number, slot?: string): void {
+  dialogLog.push(slot === undefined ? { kind: 'toast', text, type, durationMs } : { kind: 'toast', text, type, durationMs, slot });
 }
 
 export function closeAllDialogs(): void {}

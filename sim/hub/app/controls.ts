@@ -40,6 +40,10 @@ export interface HubControls {
   setReplyFault(method: string, fault: ReplyFault | undefined): ControlResult;
   clearReplyFaults(): void;
   replyFault(method: string): ReplyFault | undefined;
+  /** The next call of the method is carried out, then its connection dropped before the call's answer leaves. */
+  dropAfterCall(method: string): ControlResult;
+  /** Whether this call of the method is the one to drop after (the control then clears). */
+  takeDropAfterCall(method: string): boolean;
   /** Pushes the payload, written as JSON text, on the client method. */
   push(method: string, payload: unknown, target?: PushTarget): ControlResult;
   /** Pushes a text as it is, JSON or not. */
@@ -66,6 +70,7 @@ const NOT_ATTACHED = { ok: false, reason: 'the hub server is not attached' } as 
 
 export function createHubControls(deps: ControlDeps): HubControls {
   const faults = new Map<string, ReplyFault>();
+  const dropsAfterCall = new Set<string>();
   const faultKey = (method: string) => (findMethod(method)?.name ?? method).toLowerCase();
 
   function targetsOf(server: HubServer, target: PushTarget = {}): string[] {
@@ -115,7 +120,16 @@ export function createHubControls(deps: ControlDeps): HubControls {
       else faults.set(faultKey(method), fault);
       return { ok: true, connections: 0 };
     },
-    clearReplyFaults: () => faults.clear(),
+    clearReplyFaults: () => {
+      faults.clear();
+      dropsAfterCall.clear();
+    },
+    dropAfterCall: (method) => {
+      if (!findMethod(method)) return { ok: false, reason: `${method} is no hub method` };
+      dropsAfterCall.add(faultKey(method));
+      return { ok: true, connections: 0 };
+    },
+    takeDropAfterCall: (method) => dropsAfterCall.delete(faultKey(method)),
     replyFault: (method) => faults.get(faultKey(method)),
     push: (method, payload, target) => toEach(target, (server, id) => server.push(id, method, [JSON.stringify(payload ?? null)])),
     pushText: (method, text, target) => toEach(target, (server, id) => server.push(id, method, [text])),
@@ -148,6 +162,10 @@ export function routeHubControl(controls: HubControls, pathname: string, body: R
       const delayMs = numberField(body, 'delayMs');
       const fault: ReplyFault | undefined = body.withhold === true ? { withhold: true } : delayMs !== undefined ? { delayMs } : undefined;
       return controls.setReplyFault(method, fault);
+    }
+    case '/__sim/hub/drop-after-call': {
+      const method = textField(body, 'method');
+      return method ? controls.dropAfterCall(method) : { ok: false, reason: 'method is required' };
     }
     case '/__sim/hub/push': {
       const method = textField(body, 'method');

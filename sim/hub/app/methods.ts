@@ -99,8 +99,10 @@ const METHODS: HubMethod[] = [
       const outcome = applyOrderMessage(context.state, context.userCode, args[1]);
       if (outcome.ok) return;
       context.log(`order message refused (${outcome.action ?? 'unknown'}): ${outcome.reason}`);
+      // A repeat learns the order's present state, which the first sending already made: no refusal to tell.
+      if (outcome.order && outcome.repeated) context.orders.push(context.userCode, outcome.order);
       // The refusal reaches the client only through the order's own row; a rejected new order has been pushed already.
-      if (outcome.order && !outcome.rejected) context.orders.push(context.userCode, outcome.order, { RejectReason: outcome.reason });
+      else if (outcome.order && !outcome.rejected) context.orders.push(context.userCode, outcome.order, { RejectReason: outcome.reason });
     },
   },
   {

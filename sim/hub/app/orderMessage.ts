@@ -17,7 +17,10 @@ export type OrderOutcome =
    * `order` is the user's order the refused message was about, when there is
    * one; `rejected` marks a new order kept as rejected, already told of.
    */
-  | { ok: false; action: OrderAction | undefined; reason: string; order?: Order; rejected?: boolean };
+  | { ok: false; action: OrderAction | undefined; reason: string; order?: Order; rejected?: boolean; repeated?: boolean };
+
+/** A change whose transaction number is not the order's next one was made against a state the order has left. */
+export const CHANGED_MEANWHILE = 'The order has changed since this request was made';
 
 export const NOT_ALLOWED = 'You are not allowed to do this';
 
@@ -120,6 +123,10 @@ export function applyOrderMessage(state: SimState, userCode: string, message: un
   const refused = (reason: string): OrderOutcome => ({ ok: false, action, reason, order });
   const right = action === 'suspend' || action === 'resume' ? 'SuspendOrder' : action === 'modify' ? sideRight(order.side) : 'Orders';
   if (!state.users.holds(userCode, right)) return refused(NOT_ALLOWED);
+  // Each change carries the order's next transaction number: the same change sent again is applied once.
+  const trxnId = readNumber(field(m, 'TrxnID'));
+  if (trxnId === order.trxnId) return { ok: false, action, reason: 'The change has been applied already', order, repeated: true };
+  if (trxnId !== order.trxnId + 1) return refused(CHANGED_MEANWHILE);
   let result;
   switch (action) {
     case 'modify': {

@@ -30,6 +30,7 @@ export * from './orderEnums';
 export type { OrderEntryParams } from './orderEntryParams';
 export * from './riskInfo';
 export * from './sendOrder';
+export * from './changeOutcomes';
 export * from './totalQuantity';
 
 export const ordersModule = {

@@ -19,7 +19,7 @@ afterEach(() => {
   (ORCHID as Record<string, unknown>).SignalR = savedSignalR;
 });
 
-async function outcome(promise: Promise<boolean>): Promise<boolean> {
+async function outcome<T>(promise: Promise<T>): Promise<T> {
   await settle();
   return promise;
 }
@@ -27,30 +27,40 @@ async function outcome(promise: Promise<boolean>): Promise<boolean> {
 describe('submitOrderMessage', () => {
   it('is sent and confirmed while the hub is connected', async () => {
     await t.connectNow();
-    expect(await outcome(submitOrderMessage(order))).toBe(true);
+    expect(await outcome(submitOrderMessage(order))).toBe('taken');
     expect(t.hub.callsOf('sendAddOrderRequest').map((call) => call.args)).toEqual([['investor', order]]);
   });
 
   it('fails, sending nothing, when no connection was ever started', async () => {
-    expect(await outcome(submitOrderMessage(order))).toBe(false);
+    expect(await outcome(submitOrderMessage(order))).toBe('notSent');
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
   });
 
   it('fails while the connection is lost, and nothing goes out when it comes back', async () => {
     await t.connectNow();
     t.hub.loseConnection();
-    expect(await outcome(submitOrderMessage(order))).toBe(false);
+    expect(await outcome(submitOrderMessage(order))).toBe('notSent');
     t.hub.recover();
     await settle();
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
   });
 
-  it('fails when the hub refuses the call', async () => {
+  it('is unknown when the server fails a call that reached it: it may have acted on it', async () => {
     await t.connectNow();
     t.hub.invokeResult = () => {
       throw new Error('hub method failed');
     };
-    expect(await outcome(submitOrderMessage(order))).toBe(false);
+    expect(await outcome(submitOrderMessage(order))).toBe('unknown');
+  });
+
+  it('is unknown when the connection drops after the message left and before its answer', async () => {
+    await t.connectNow();
+    t.hub.invokeResult = () => {
+      t.hub.loseConnection();
+      return Promise.reject(new Error('Connection started reconnecting before invocation result was received.'));
+    };
+    expect(await outcome(submitOrderMessage(order))).toBe('unknown');
+    expect(t.hub.callsOf('sendAddOrderRequest')).toHaveLength(1);
   });
 
   it('waits for the connection attempt under way and is sent once it succeeds', async () => {
@@ -59,7 +69,7 @@ describe('submitOrderMessage', () => {
     await settle();
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
     t.hub.succeedStart();
-    expect(await outcome(sent)).toBe(true);
+    expect(await outcome(sent)).toBe('taken');
     expect(t.hub.callsOf('sendAddOrderRequest')).toHaveLength(1);
   });
 
@@ -67,7 +77,7 @@ describe('submitOrderMessage', () => {
     t.signalR.connect();
     const sent = submitOrderMessage(order);
     t.hub.failStart();
-    expect(await outcome(sent)).toBe(false);
+    expect(await outcome(sent)).toBe('notSent');
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
   });
 
@@ -75,24 +85,24 @@ describe('submitOrderMessage', () => {
     t.signalR.connect();
     const sent = submitOrderMessage(order);
     await vi.advanceTimersByTimeAsync(CONFIRMED_CALL_WAIT_MS);
-    expect(await sent).toBe(false);
+    expect(await sent).toBe('notSent');
     t.hub.succeedStart();
     await settle();
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
   });
 
-  it('fails when the hub never answers the call, rather than waiting for ever', async () => {
+  it('is unknown when the hub never answers the call, rather than waiting for ever', async () => {
     await t.connectNow();
     t.hub.invokeResult = () => new Promise(() => {});
     const sent = submitOrderMessage(order);
     await vi.advanceTimersByTimeAsync(CONFIRMED_CALL_WAIT_MS);
-    expect(await sent).toBe(false);
+    expect(await sent).toBe('unknown');
   });
 
   it('fails once the user has signed out', async () => {
     await t.connectNow();
     t.signOut();
-    expect(await outcome(submitOrderMessage(order))).toBe(false);
+    expect(await outcome(submitOrderMessage(order))).toBe('notSent');
     expect(t.hub.callsOf('sendAddOrderRequest')).toEqual([]);
   });
 });

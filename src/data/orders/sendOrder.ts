@@ -1,15 +1,19 @@
 /**
  * Sending order messages and fetching the record a change builds on. A
  * message counts as sent only when the hub took it; the screens report an
- * order placed, modified or cancelled on that and nothing less.
+ * order placed, modified or cancelled on that and nothing less. A message
+ * that left without an answer may have been carried out: it is neither a
+ * success nor a failure, and the orders list tells what became of it.
  */
 import { ORCHID } from '../../orchid';
 import { isRow, text } from '../models/wireValues';
+import { awaitChangeOutcome, forgetAwaitedChange } from './changeOutcomes';
 import type { OrderDetail } from './orderDetail';
 
 interface OrderHub {
   Actions?: {
     sumbitOrderConfirmed?: (order: unknown) => Promise<boolean>;
+    sumbitOrderTracked?: (order: unknown) => Promise<SendOutcome>;
     unlinkSmartOrderConfirmed?: (smartOrderId: unknown) => Promise<boolean>;
     requestOrderDetails?: (orderId: unknown) => Promise<unknown>;
   };
@@ -28,10 +32,57 @@ async function confirmed(send: (() => Promise<boolean>) | undefined): Promise<bo
   }
 }
 
-/** Sends the message over the hub; true only when the hub took it. A message not taken is never sent later. */
-export function submitOrderMessage(order: OrderDetail): Promise<boolean> {
-  const send = hubActions().sumbitOrderConfirmed;
-  return confirmed(send && (() => send(order)));
+/** The hub took the message; it never left; or it left and its answer was lost. */
+export type SendOutcome = 'taken' | 'notSent' | 'unknown';
+
+/**
+ * Sends the message over the hub and tells what became of it. A message that
+ * did not leave is never sent later.
+ */
+export async function submitOrderMessage(order: OrderDetail): Promise<SendOutcome> {
+  // A change (a transaction number past 0) is answered by the order's push, which may be a refusal and may
+  // come before the call's own answer: it is awaited from before the send.
+  const isChange = text(order.TrxnID).trim() !== '0';
+  if (isChange) awaitChangeOutcome(order.OrderID, order.TrxnID);
+  const outcome = await sendOrderMessage(order);
+  if (isChange && outcome === 'notSent') forgetAwaitedChange(order.OrderID, order.TrxnID);
+  return outcome;
+}
+
+async function sendOrderMessage(order: OrderDetail): Promise<SendOutcome> {
+  const actions = hubActions();
+  const tracked = actions.sumbitOrderTracked;
+  if (tracked) {
+    try {
+      return await tracked(order);
+    } catch {
+      // The hub client reports every outcome itself: a throw comes before anything was sent.
+      return 'notSent';
+    }
+  }
+  const send = actions.sumbitOrderConfirmed;
+  return (await confirmed(send && (() => send(order)))) ? 'taken' : 'notSent';
+}
+
+interface OrdersReload {
+  loadOrders?: (online: boolean) => unknown;
+}
+
+/**
+ * After an answer was lost: the orders are fetched again, so the list shows
+ * what the server made of the message. While the connection is down the
+ * reconnection fetches them itself once it is back.
+ */
+export function reloadOrdersForLostAnswer(): void {
+  const signalR = ORCHID.SignalR as { connectionError?: () => boolean } | undefined;
+  if (signalR?.connectionError?.() === true) return;
+  const list = ORCHID.db?.orderslistvm as OrdersReload | null | undefined;
+  if (!list || typeof list.loadOrders !== 'function') return;
+  try {
+    Promise.resolve(list.loadOrders(true)).catch(() => undefined);
+  } catch (error) {
+    console.error('orders: reload failed', error);
+  }
 }
 
 /** Asks the hub to unlink the smart order; true only when the hub took the request. */

@@ -5,7 +5,7 @@
  * method takes the user name first.
  */
 import type { HubProxy } from '../../platform/hub';
-import type { HubCall } from './connectionKeeper';
+import type { CallOutcome, HubCall } from './connectionKeeper';
 import { userName, webCode } from './neighbours';
 import { hubOrderFilter, orderFilterCacheKey, type OrderFilter } from './orderFilter';
 import { RequestKey, type HubRequests } from './requests';
@@ -28,6 +28,8 @@ export interface SignalRActions {
   sumbitOrderConfirmed(order: unknown): Promise<boolean>;
   /** As `unlinkSmartOrder`, telling whether the hub took the request. */
   unlinkSmartOrderConfirmed(smartOrderId: unknown): Promise<boolean>;
+  /** As `sumbitOrderConfirmed`, telling a message that never left from one whose answer was lost. */
+  sumbitOrderTracked(order: unknown): Promise<CallOutcome>;
 }
 
 export function createActions(
@@ -35,6 +37,7 @@ export function createActions(
   requests: HubRequests,
   callWhenReady: (call: HubCall) => void,
   callConfirmed: (call: HubCall) => Promise<boolean> = () => Promise.resolve(false),
+  callTracked: (call: HubCall) => Promise<CallOutcome> = () => Promise.resolve('notSent'),
 ): SignalRActions {
   const invoke =
     (method: string, ...args: unknown[]): HubCall =>
@@ -82,6 +85,9 @@ export function createActions(
     },
     unlinkSmartOrderConfirmed(smartOrderId) {
       return callConfirmed(invoke('sendUnlinkSmartOrder', userName(), smartOrderId));
+    },
+    sumbitOrderTracked(order) {
+      return callTracked(invoke('sendAddOrderRequest', userName(), order));
     },
   };
 }

@@ -36,7 +36,7 @@ export function createSignalR(connection: HubConnection): SignalRModule {
   const refetchRequiredData = createRefetch(() => actions);
   const keeper = createConnectionKeeper(connection, refetchRequiredData);
   const requests = createHubRequests(keeper.callWhenReady);
-  actions = createActions(proxy, requests, keeper.callWhenReady, keeper.callConfirmed);
+  actions = createActions(proxy, requests, keeper.callWhenReady, keeper.callConfirmed, keeper.callTracked);
   // Handlers go on before any start: the client names only hubs with handlers when it connects.
   installPushHandlers(proxy, requests, listeners);
 

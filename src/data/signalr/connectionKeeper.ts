@@ -5,7 +5,7 @@
  */
 import ko from 'knockout';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { HUB_CONNECTION_STATES, type HubConnection, type HubConnectionState, type HubStateChange } from '../../platform/hub';
+import { HubCallNotSent, HUB_CONNECTION_STATES, type HubConnection, type HubConnectionState, type HubStateChange } from '../../platform/hub';
 import { currentUser, edition, hubProbe } from './neighbours';
 
 export const CONN_TRIES_INTERVAL = 5000;
@@ -46,6 +46,13 @@ function errorText(error: unknown): string {
 
 export type HubCall = () => unknown;
 
+/**
+ * What became of a call whose outcome matters: the hub took it; it never
+ * left (the server cannot have seen it); or it left and no answer came (the
+ * server may have acted on it).
+ */
+export type CallOutcome = 'taken' | 'notSent' | 'unknown';
+
 /** Runs a hub call; a call refused by the client or the server is logged, never thrown. */
 function makeCall(call: HubCall): void {
   try {
@@ -75,6 +82,8 @@ export interface HubConnectionKeeper {
    * (nobody signed in, no connection, refused) — it is then never sent later.
    */
   callConfirmed(call: HubCall): Promise<boolean>;
+  /** As `callConfirmed`, telling a call that never left from one whose answer was lost. */
+  callTracked(call: HubCall): Promise<CallOutcome>;
   /** Calls of `connect` counted while a start is pending. */
   pendingTrials(): number;
   hasReconnectTimer(): boolean;
@@ -157,48 +166,56 @@ export function createConnectionKeeper(connection: HubConnection, refetch: () =>
     );
   }
 
-  /** A hub that never answers the call counts as not having taken it, so no sender waits for ever. */
-  function runConfirmed(call: HubCall): Promise<boolean> {
-    if (!currentUser() || connection.state() !== connState.connected) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
+  /**
+   * A hub that never answers the call is not waited for for ever; as the call
+   * has left, its outcome is then unknown, as it is when the connection drops
+   * before the answer or the server fails the call.
+   */
+  function runTracked(call: HubCall): Promise<CallOutcome> {
+    if (!currentUser() || connection.state() !== connState.connected) return Promise.resolve('notSent');
+    return new Promise<CallOutcome>((resolve) => {
       const timer = clock.setTimeout(() => {
         console.error('signalr: call not answered');
-        resolve(false);
+        resolve('unknown');
       }, CONFIRMED_CALL_WAIT_MS);
-      const settle = (taken: boolean): void => {
+      const settle = (outcome: CallOutcome): void => {
         clock.clearTimeout(timer);
-        resolve(taken);
+        resolve(outcome);
       };
       try {
         Promise.resolve(call()).then(
-          () => settle(true),
+          () => settle('taken'),
           (error: unknown) => {
             console.error('signalr: call failed: ' + errorText(error));
-            settle(false);
+            settle(error instanceof HubCallNotSent ? 'notSent' : 'unknown');
           },
         );
       } catch (error) {
         console.error('signalr: call failed: ' + errorText(error));
-        settle(false);
+        settle('notSent');
       }
     });
   }
 
   function callConfirmed(call: HubCall): Promise<boolean> {
+    return callTracked(call).then((outcome) => outcome === 'taken');
+  }
+
+  function callTracked(call: HubCall): Promise<CallOutcome> {
     const current = start;
-    if (!current || !currentUser()) return Promise.resolve(false);
-    if (!current.pending) return runConfirmed(call);
-    return new Promise<boolean>((resolve) => {
+    if (!current || !currentUser()) return Promise.resolve('notSent');
+    if (!current.pending) return runTracked(call);
+    return new Promise<CallOutcome>((resolve) => {
       let settled = false;
       const timer = clock.setTimeout(() => {
         settled = true;
-        resolve(false);
+        resolve('notSent');
       }, CONFIRMED_CALL_WAIT_MS);
       const finish = (connected: boolean): void => {
         if (settled) return;
         settled = true;
         clock.clearTimeout(timer);
-        resolve(connected && start === current ? runConfirmed(call) : false);
+        resolve(connected && start === current ? runTracked(call) : 'notSent');
       };
       current.promise.then(
         () => finish(true),
@@ -251,6 +268,7 @@ export function createConnectionKeeper(connection: HubConnection, refetch: () =>
     disconnect,
     callWhenReady,
     callConfirmed,
+    callTracked,
     pendingTrials: () => pendingTrials,
     hasReconnectTimer: () => reconnectTimer !== undefined,
   };

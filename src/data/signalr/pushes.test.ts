@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
+import { awaitChangeOutcome, forgetAwaitedChanges } from '../orders/changeOutcomes';
+import { closeAllDialogs } from '../../platform/dialogs/dialogs';
 import { useHubTestContext } from './testKit';
 
 const t = useHubTestContext();
@@ -81,6 +83,17 @@ describe('notification pushes', () => {
     t.hub.serverPush('sendNotifyOrderObject', '{"OrderID":" 12 ","StatusCode":"F"}');
     expect(handler).toHaveBeenCalledWith({ OrderID: ' 12 ', StatusCode: 'F' });
     expect(t.logLines()).toContain('signalr:received order notification');
+  });
+
+  it('a pushed refusal of a change sent for the order is shown to the user', async () => {
+    register('AddOrderNotifications');
+    awaitChangeOutcome('12', '4');
+    t.hub.serverPush('sendNotifyOrderObject', '{"OrderID":"12","TrxnID":"3","StatusCode":"S","RejectReason":"The order is no longer open"}');
+    await vi.waitFor(() =>
+      expect(document.querySelector('.orchid-dialog__message')?.textContent).toBe('Order 12 was not changed: The order is no longer open'),
+    );
+    closeAllDialogs();
+    forgetAwaitedChanges();
   });
 
   it('an alert goes to AddAlertNotifications', () => {

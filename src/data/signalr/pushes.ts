@@ -7,6 +7,7 @@
  */
 import type { HubProxy } from '../../platform/hub';
 import { dateFromString } from '../dates';
+import { noticePushedOrder } from '../orders/changeOutcomes';
 import { notificationHandler, setServerDate, type NotificationHandlerName } from './neighbours';
 import { parsePayload } from './payload';
 import { REPLY_METHODS, RequestKey, type HubRequests } from './requests';
@@ -81,7 +82,9 @@ export function installPushHandlers(proxy: HubProxy, requests: HubRequests, list
   proxy.on('sendNotifyOrderObject', (payload) => {
     console.info('signalr:received order notification');
     const row = parsed('order notification', payload, isRow);
-    if (row.ok) toNotifications('order notification', 'AddOrderNotifications', [row.value]);
+    if (!row.ok) return;
+    toNotifications('order notification', 'AddOrderNotifications', [row.value]);
+    applyRow('order change outcome', () => noticePushedOrder(row.value));
   });
 
   proxy.on('sendUserAlertsObject', (payload) => {

@@ -246,6 +246,21 @@ describe('toast', () => {
     expect(toasts().map((t) => t.textContent)).toEqual(['third']);
   });
 
+  it('keeps one notice per slot: a newer one replaces the older, and other notices stay', () => {
+    toast('placed', 'success', 5000);
+    toast('Insufficient buying power: 559,838.50', 'error', 3000, 'riskRefusal');
+    vi.advanceTimersByTime(1000);
+    toast('Insufficient buying power: 600,000.00', 'error', 3000, 'riskRefusal');
+    expect(toasts().map((t) => t.textContent)).toEqual(['placed', 'Insufficient buying power: 600,000.00']);
+    // The replaced notice's own timer no longer removes anything.
+    vi.advanceTimersByTime(2500);
+    expect(toasts()).toHaveLength(2);
+    vi.advanceTimersByTime(500);
+    expect(toasts().map((t) => t.textContent)).toEqual(['placed']);
+    toast('again', 'error', 3000, 'riskRefusal');
+    expect(toasts().map((t) => t.textContent)).toEqual(['placed', 'again']);
+  });
+
   it.each([
     ['info', 'status', 'polite'],
     ['success', 'status', 'polite'],

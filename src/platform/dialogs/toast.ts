@@ -1,6 +1,8 @@
 /**
  * Short non-modal notices. Several stack in one corner of the screen; each
- * goes away by itself after its duration.
+ * goes away by itself after its duration. Notices given a slot stand one at
+ * a time: a newer one in the slot replaces the older, so that a run of
+ * answers to the same question does not pile up over the screen.
  */
 import { clock, type TimerHandle } from '../clock';
 
@@ -8,6 +10,7 @@ export type ToastType = 'info' | 'warning' | 'error' | 'success';
 
 let container: HTMLElement | undefined;
 const timers = new Map<HTMLElement, TimerHandle>();
+const slots = new Map<string, HTMLElement>();
 /** Pixels kept free at the bottom of the screen (the layout's navigation bar). */
 let bottomClearance = 0;
 
@@ -30,7 +33,16 @@ export function setToastClearance(pixels: number): void {
   container?.style.setProperty('--orchid-toast-clearance', `${bottomClearance}px`);
 }
 
-export function toast(text: string, type: ToastType, durationMs: number): void {
+function removeToast(element: HTMLElement): void {
+  clock.clearTimeout(timers.get(element));
+  timers.delete(element);
+  element.remove();
+  for (const [slot, standing] of slots) if (standing === element) slots.delete(slot);
+}
+
+export function toast(text: string, type: ToastType, durationMs: number, slot?: string): void {
+  const older = slot === undefined ? undefined : slots.get(slot);
+  if (older) removeToast(older);
   const element = document.createElement('div');
   element.className = `orchid-toast orchid-toast--${type}`;
   // Errors interrupt the screen reader; other notices wait for a pause.
@@ -39,19 +51,13 @@ export function toast(text: string, type: ToastType, durationMs: number): void {
   element.setAttribute('aria-atomic', 'true');
   element.textContent = text;
   toastContainer().appendChild(element);
+  if (slot !== undefined) slots.set(slot, element);
   timers.set(
     element,
-    clock.setTimeout(() => {
-      timers.delete(element);
-      element.remove();
-    }, durationMs),
+    clock.setTimeout(() => removeToast(element), durationMs),
   );
 }
 
 export function closeAllToasts(): void {
-  for (const [element, timer] of timers) {
-    clock.clearTimeout(timer);
-    element.remove();
-  }
-  timers.clear();
+  for (const element of [...timers.keys()]) removeToast(element);
 }

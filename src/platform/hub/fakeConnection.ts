@@ -5,7 +5,7 @@
  * as the server would. It raises events in the order the real client does:
  * the state change first, then the event that names it.
  */
-import type { HubConnection, HubConnectionState, HubEvent, HubProxy, HubStateChange } from './types';
+import { HubCallNotSent, type HubConnection, type HubConnectionState, type HubEvent, type HubProxy, type HubStateChange } from './types';
 
 export interface RecordedInvocation {
   hub: string;
@@ -196,7 +196,7 @@ export class FakeHubConnection implements HubConnection {
     // Like the real client: no call while connecting or disconnected.
     if (this.current === 0 || this.current === 4) {
       this.refusedInvocations.push(call);
-      return Promise.reject(new Error('SignalR: Connection must be started before data can be sent.'));
+      return Promise.reject(new HubCallNotSent('SignalR: Connection must be started before data can be sent.'));
     }
     this.invocations.push(call);
     try {

@@ -2,6 +2,7 @@
 export { createHubConnection } from './signalrConnection';
 export { getHubConnectionFactory, setHubConnectionFactory, type HubConnectionFactory } from './factory';
 export {
+  HubCallNotSent,
   HUB_CONNECTION_STATES,
   type HubConnection,
   type HubConnectionState,

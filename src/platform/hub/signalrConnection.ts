@@ -5,7 +5,7 @@
 /// <reference types="signalr" />
 import $ from './jqueryGlobal';
 import 'signalr';
-import type { HubConnection, HubConnectionState, HubEvent, HubProxy, HubStateChange } from './types';
+import { HubCallNotSent, type HubConnection, type HubConnectionState, type HubEvent, type HubProxy, type HubStateChange } from './types';
 
 type EventBinder = (connection: SignalR.Hub.Connection, handler: (...args: unknown[]) => void) => void;
 
@@ -104,7 +104,7 @@ function wrapProxy(proxy: SignalR.Hub.Proxy): HubProxy {
       try {
         return toPromise<unknown>(proxy.invoke(method, ...args));
       } catch (error) {
-        return Promise.reject(error);
+        return Promise.reject(new HubCallNotSent(error instanceof Error ? error.message : String(error)));
       }
     },
   };

@@ -43,6 +43,18 @@ export interface HubConnection {
   on(event: HubEvent, handler: (...args: unknown[]) => void): void;
 }
 
+/**
+ * A call the client could not send at all (no connection to carry it): the
+ * server cannot have seen it. Any other failure of a call may come after the
+ * server has acted on it.
+ */
+export class HubCallNotSent extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HubCallNotSent';
+  }
+}
+
 export const HUB_CONNECTION_STATES: Readonly<Record<HubConnectionState, string>> = {
   0: 'connecting',
   1: 'connected',

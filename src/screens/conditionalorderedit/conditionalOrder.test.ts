@@ -114,12 +114,14 @@ describe('sending a conditional order from the form', () => {
     const { t, form } = await conditionalForm();
     t.replies.set('AddConditionalOrder', () => true);
     form.OrderType(OrderType.Sell);
+    form.OrderValue('1,050.00');
+    form.CalcOrderValue('5000');
     await form.placeOrder();
     await settle();
     const [sent] = t.sentTo('AddConditionalOrder');
     expect(sent!.json).toMatchObject({
       Symbol: 'EMAAR',
-      QTY: '100',
+      QTY: 100,
       Price: '0',
       BuysellFlag: 'S',
       COLUMN_NAME_2: 'MW_TOTAL_VOLUME',
@@ -139,7 +141,35 @@ describe('sending a conditional order from the form', () => {
       OrderType.Buy,
       '0001',
     ]);
+    // The order value went with the order; the calculator's amount is never reset.
+    expect([form.OrderValue(), form.CalcOrderValue()]).toEqual(['', '5000']);
     expect(t.sentTo('GetRsikManagment')).toEqual([]);
+  });
+
+  it('ZUBAR sends the quantity as its box shows it, with group separators', async () => {
+    const { t, form } = await conditionalForm({ edition: 'ZUBAR' });
+    form.Quantity('1500');
+    await settle();
+    t.replies.set('AddConditionalOrder', () => true);
+    await form.placeOrder();
+    await settle();
+    expect(t.sentTo('AddConditionalOrder')[0]?.json?.QTY).toBe('1,500');
+  });
+
+  it.each(['double tap', 'second press'])('a %s while the first conditional order is out sends nothing more', async (how) => {
+    const { t, form } = await conditionalForm();
+    const answers: Array<(value: unknown) => void> = [];
+    t.replies.set('AddConditionalOrder', () => new Promise((resolve) => answers.push(resolve)));
+    const first = form.placeOrder();
+    if (how === 'second press') await settle();
+    const second = form.placeOrder();
+    await settle();
+    expect(t.sentTo('AddConditionalOrder')).toHaveLength(1);
+    answers[0]!(true);
+    await Promise.all([first, second]);
+    await settle();
+    expect(t.sentTo('AddConditionalOrder')).toHaveLength(1);
+    expect(dialogLog.filter((entry) => entry.text === 'Done')).toHaveLength(1);
   });
 
   it('in TARBO sends no third condition', async () => {

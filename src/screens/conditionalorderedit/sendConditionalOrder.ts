@@ -12,6 +12,7 @@ import type { UserAccount } from '../../data/security/userInfo';
 import { now } from '../../platform/clock';
 import { localize } from '../../platform/culture/messages';
 import { alert, toast } from '../../platform/dialogs/dialogs';
+import { wholeNumberOrZero } from '../orderedit/formValues';
 import { firstFailedConditionalCheck } from './conditionalChecks';
 import { buildConditionalOrder } from './conditionalOrderDetail';
 
@@ -26,7 +27,7 @@ export interface ConditionalOrderForm {
   Quantity: ko.Observable<string>;
   Price: ko.Observable<string>;
   disablePrice: ko.Observable<boolean>;
-  CalcOrderValue: ko.Observable<string>;
+  OrderValue: ko.Observable<string>;
   Validity: ko.Observable<string>;
   ValidityDate: ko.Observable<Date | null>;
   VisibleQuantity: ko.Observable<string>;
@@ -45,6 +46,15 @@ export interface ConditionalOrderForm {
   ConditionValue1: ko.Observable<string>;
   ConditionValue2: ko.Observable<string>;
   ConditionValue3: ko.Observable<string>;
+}
+
+/**
+ * The quantity as the server reads it: a number, except in ZUBAR, whose
+ * quantity box shows group separators and whose server takes that text.
+ */
+function quantityField(quantity: string): number | string {
+  if (ORCHID.config?.CompanyName === 'ZUBAR') return quantity;
+  return wholeNumberOrZero(quantity);
 }
 
 function message(key: string): string {
@@ -66,7 +76,8 @@ export function clearConditionalForm(form: ConditionalOrderForm): void {
   form.SelectedSymbolInfo(null);
   form.MarketOrderType(MarketOrderType.Limit);
   form.disablePrice(false);
-  form.CalcOrderValue('');
+  // The order value belongs to the order sent; the calculator's amount stays for the next one.
+  form.OrderValue('');
   form.Validity('0001');
   form.ValidityDate(now());
   form.VisibleQuantity('');
@@ -102,7 +113,7 @@ export async function sendConditionalOrder(form: ConditionalOrderForm): Promise<
     account: getSelectedAccountByExchange(ticker.Exchange, chosen),
     symbol: form.Symbol(),
     exchange: ticker.Exchange,
-    quantity: form.Quantity(),
+    quantity: quantityField(form.Quantity()),
     validity: form.Validity(),
     validityDate: form.ValidityDate() as Date,
     isBuy: form.OrderType() === OrderType.Buy,

@@ -180,8 +180,20 @@ describe('validityChanged', () => {
     expect(form.ValidityDate()).toEqual(new Date(2026, 2, 6, 10, 0, 0));
   });
 
-  it('the rules as a pure function', () => {
-    expect(validityDateFor('0099', NOW, NOW, undefined)).toBe(NOW);
+  // "now", the date in the box and the order date all differ, so each case shows which one it was computed from.
+  // A Tuesday, so the week's validity moves on to Thursday.
+  const now = new Date(2026, 2, 3, 9, 7, 3);
+  const current = new Date(2026, 5, 20, 14, 30, 0);
+  const orderDate = new Date(2026, 2, 6, 10, 0, 0);
+  it.each([
+    { code: '0002', orderDate, expected: new Date(2027, 2, 3, 9, 7, 3) },
+    { code: '0003', orderDate, expected: current },
+    { code: '0004', orderDate, expected: new Date(2026, 2, 5, 9, 7, 3) },
+    { code: '0005', orderDate, expected: new Date(2026, 2, 31, 9, 7, 3) },
+    { code: '0001', orderDate, expected: orderDate },
+    { code: '0099', orderDate: undefined, expected: now },
+  ])('as a pure function, $code gives its own date', ({ code, orderDate: given, expected }) => {
+    expect(validityDateFor(code, now, current, given)).toEqual(expected);
   });
 });
 
@@ -338,6 +350,6 @@ describe('risk replies', () => {
     expect(form.OrderValue()).toBe('10,215.30');
     expect(form.RiskDetails()?.OwnedShares()).toBe(0);
     const { dialogLog } = await import('../../test-support/recordedDialogs');
-    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough shares: 0 available to sell', type: 'error', durationMs: 3000 });
+    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough shares: 0 available to sell', type: 'error', durationMs: 3000, slot: 'riskRefusal' });
   });
 });

@@ -144,13 +144,36 @@ describe('a prefilled new order', () => {
     expect(ORCHID.db.dsWatchedTickers().map((ticker) => (ticker as { Symbol: string }).Symbol)).toEqual(['DIB']);
   });
 
-  it('a failed quote request says so', async () => {
-    const t = setUpOrderEntry();
-    t.hub.quotes = () => Promise.reject(new Error('time-out'));
-    const form = t.make({ symbol: 'EMAAR', opType: '0' });
+  it.each([
+    { state: 'still pending', quote: () => new Promise(() => undefined), toasts: [] as unknown[] },
+    {
+      state: 'failed',
+      quote: () => Promise.reject(new Error('time-out')),
+      toasts: [{ kind: 'toast', text: 'Error, Please try again.', type: 'error', durationMs: 2000 }],
+    },
+  ])('a change to a symbol whose quote request is $state shows no quote, and nothing is checked or placed with the old one', async ({ quote, toasts }) => {
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    const form = t.make({});
     form.loadView();
+    form.Symbol('EMAAR');
+    form.Account(account('100'));
+    form.Quantity('100');
+    form.Price('10.5');
     await settle();
-    expect(dialogLog).toEqual([{ kind: 'toast', text: 'Error, Please try again.', type: 'error', durationMs: 2000 }]);
+    expect(form.SelectedSymbolInfo()?.Symbol).toBe('EMAAR');
+    t.hub.quotes = quote;
+    t.sent.length = 0;
+    dialogLog.length = 0;
+    form.Symbol('ALDAR');
+    await settle();
+    expect(form.SelectedSymbolInfo()).toBeNull();
+    expect(dialogLog).toEqual(toasts);
+    form.Quantity('200');
+    await form.placeOrder();
+    await settle();
+    expect(t.sentTo('GetRsikManagment')).toEqual([]);
+    expect(dialogLog.filter((entry) => entry.kind === 'confirm')).toEqual([]);
+    expect(t.hub.sentMessages).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import '../../localization/templates';
 import { ORCHID } from '../../orchid';
 import { getViewTemplateInfoFor, resetViewTemplates } from '../../platform/framework';
 import { installTemplateTexts } from '../../localization/templates';
+import { press } from '../../platform/widgets/core/testKit';
 import { registerOrderEditTemplates } from './templates';
 import { account, settle, setUpOrderEntry, tearDownOrderEntry, watchedTicker, type OrderEntrySetUp } from './testKit';
 import './index';
@@ -67,6 +68,18 @@ describe('the order-entry page', () => {
     expect(shown(page, '#orderEntryLastPrice')).toBe('10.400');
   });
 
+  it('puts the share calculator right under the quote panel, before the order fields', async () => {
+    const { form, page } = await render();
+    form.Symbol('EMAAR');
+    form.Account(account('100'));
+    await settle();
+    const order = ['#orderEntryQuote', '#orderEntryCalculator', '#orderEntryAccount', '#orderEntryQuantity', '#orderEntryPlace'].map(
+      (selector) => page.querySelector(selector)!,
+    );
+    const followed = order.slice(1).map((element, index) => Boolean(order[index]!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING));
+    expect(followed).toEqual([true, true, true, true]);
+  });
+
   it('colours the place button by side and names it by mode', async () => {
     const { form, page } = await render();
     const place = page.querySelector<HTMLButtonElement>('#orderEntryPlace')!;
@@ -88,6 +101,37 @@ describe('the order-entry page', () => {
     const { page } = await render({ edition });
     for (const selector of hidden) expect(page.querySelector(selector), selector).toBeNull();
     for (const selector of present) expect(page.querySelector(selector), selector).not.toBeNull();
+  });
+
+  it.each(['#orderEntryTakeProfit', '#orderEntryStopLoss', '#orderEntryPrice'])('%s takes digits and one point only, as the price box', async (selector) => {
+    const { form, page } = await render();
+    form.Area2Visible(true);
+    await settle();
+    const input = page.querySelector<HTMLInputElement>(`${selector} input, input${selector}`)!;
+    input.value = '';
+    const refused = (key: string) => press(input, key).defaultPrevented;
+    expect(['a', 'e', '+', ' ', ','].map(refused)).toEqual([true, true, true, true, true]);
+    expect(['1', '.'].map(refused)).toEqual([false, false]);
+    input.value = '12.5';
+    expect(refused('.')).toBe(true);
+  });
+
+  it('empties take profit and stop loss that are no plain number, whatever set them', async () => {
+    const { form } = await render();
+    const texts = ['1e3', '12abc', '1.2.3', ' 5', '0x10', '-1', '7.25'].map((value) => {
+      form.TP_price(value);
+      form.SL_price(value);
+      return [form.TP_price(), form.SL_price()];
+    });
+    expect(texts).toEqual([
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['', ''],
+      ['7.25', '7.25'],
+    ]);
   });
 
   it('a press on the place button while a placement runs is not taken', async () => {

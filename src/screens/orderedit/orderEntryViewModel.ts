@@ -72,6 +72,9 @@ const DEFAULT_CUSTODIAN = '4605';
 const SAME_DAY_SETTLEMENT = '0';
 const ERROR_TOAST_MS = 2000;
 const REFUSAL_TOAST_MS = 3000;
+const RISK_REFUSAL_SLOT = 'riskRefusal';
+/** Digits with at most one decimal point: what the take-profit and stop-loss boxes may hold. */
+const PRICE_TEXT = /^(?:\d+\.?\d*|\.\d+)$/;
 const TARBO_NO_DATA = { en: 'Company not traded to this account', ar: 'الشركة لا يمكن تداولها على هذا الحساب' };
 
 /** A copy: the account control's list grows by an order's own account, the user's list must not. */
@@ -220,6 +223,8 @@ export class OrderEntryViewModel {
     onChange(this.Validity, (value) => this.validityChanged(value));
     onChange(this.Sett_Type, () => this.settTypeChanged());
     onChange(this.CustodianID, () => this.custodyChanged());
+    // The take-profit and stop-loss texts go into the order message as they stand: only a number may stay.
+    for (const box of [this.TP_price, this.SL_price]) onChange(box, (value) => this.keepPriceText(box, value));
   }
 
   // ---- Edition rules the template reads ----
@@ -487,6 +492,12 @@ export class OrderEntryViewModel {
     if (this.priceAllowsRisk() && this.quantityAboveZero() && this.hasAccountAndSymbol()) this.calculateRisk();
   };
 
+  /** Anything but digits with at most one point (pasted, or set in code) is emptied. */
+  private keepPriceText(box: ko.Observable<string>, value: string): void {
+    const typed = fieldText(value);
+    if (typed !== '' && !PRICE_TEXT.test(typed)) box('');
+  }
+
   validityChanged = (code: string): void => {
     this.isModified = true;
     this.ValidityDate(validityDateFor(fieldText(code), now(), this.ValidityDate() ?? now(), this._orderDate));
@@ -522,6 +533,9 @@ export class OrderEntryViewModel {
       this.quoteKnown();
       return;
     }
+    // Another symbol's quote must not stand in for this one's while it is asked for, nor after the request failed:
+    // its limits, exchange and account row would go into the checks and the order.
+    if (this.SelectedSymbolInfo()) this.SelectedSymbolInfo(null);
     // The hub answers one quote request at a time; a second one for the same symbol would only share it.
     if (this.pendingQuote === symbol) return;
     this.pendingQuote = symbol;
@@ -719,7 +733,8 @@ export class OrderEntryViewModel {
   showRiskRefusal(reply: RiskReply): void {
     let message = fieldText(localizeValue(reply.FlagMsgE, reply.FlagMsgA));
     if (!isEdition('TARBO')) {
-      toast(message, 'error', REFUSAL_TOAST_MS);
+      // Each field change asks again: the newest answer stands, never a pile of older ones over Place.
+      toast(message, 'error', REFUSAL_TOAST_MS, RISK_REFUSAL_SLOT);
       return;
     }
     if (message.includes('No Data')) message = isArabic() ? TARBO_NO_DATA.ar : TARBO_NO_DATA.en;

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
-import { OrderType } from '../../data/orders';
+import { forgetAwaitedChanges, noticePushedOrder, OrderType } from '../../data/orders';
 import type { OrderEntryViewModel } from './orderEntryViewModel';
 import { dialogAnswers, dialogLog, heldConfirm, holdNextConfirm } from '../../test-support/recordedDialogs';
 import { account, orderRecord, riskReply, settle, setUpOrderEntry, tearDownOrderEntry, watchedTicker, type OrderEntrySetUp } from './testKit';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
 
-afterEach(() => tearDownOrderEntry());
+afterEach(() => {
+  tearDownOrderEntry();
+  forgetAwaitedChanges();
+});
 
 /** A new limit buy of 100 EMAAR at 10.5 on account 100 that passes every check. */
 async function validForm(setUp: OrderEntrySetUp = {}, done?: () => void) {
@@ -102,18 +105,29 @@ describe('the checks of the place button, in their order', () => {
     { check: '14 minimum fill', breakIt: (form) => form.MinFill('101'), text: 'Minimum fill must be less than quantity' },
   ];
 
-  it.each(rows)('$check', async ({ edition, config, breakIt, text, title }) => {
-    const { t, form } = await validForm({ edition, config: config as never });
-    breakIt(form);
-    await settle();
-    t.sent.length = 0;
-    dialogLog.length = 0;
-    await form.placeOrder();
-    await settle();
-    expect(alerts()).toEqual([{ text, title: title ?? 'Required' }]);
-    expect(t.sentTo('GetRsikManagment')).toEqual([]);
-    expect(t.hub.sentMessages).toEqual([]);
-  });
+  /** The next check of the table that runs in the same set-up; broken together with a row's own, it must not be the one told. */
+  function laterCheckOf(index: number): Row | undefined {
+    const row = rows[index]!;
+    const sameConfig = (later: Row) => later.config === undefined || JSON.stringify(later.config) === JSON.stringify(row.config);
+    return rows.slice(index + 1).find((later) => (later.edition ?? row.edition) === row.edition && sameConfig(later));
+  }
+
+  it.each(rows.map((row, index) => ({ ...row, later: laterCheckOf(index) })))(
+    '$check, also with the next check broken',
+    async ({ edition, config, breakIt, later, text, title }) => {
+      const { t, form } = await validForm({ edition, config: config as never });
+      later?.breakIt(form);
+      breakIt(form);
+      await settle();
+      t.sent.length = 0;
+      dialogLog.length = 0;
+      await form.placeOrder();
+      await settle();
+      expect(alerts()).toEqual([{ text, title: title ?? 'Required' }]);
+      expect(t.sentTo('GetRsikManagment')).toEqual([]);
+      expect(t.hub.sentMessages).toEqual([]);
+    },
+  );
 
   it.each([
     { edition: 'MOREN', config: {} },
@@ -265,7 +279,9 @@ describe('the second risk check and the submission over the hub', () => {
     t.replies.set('GetRsikManagment', () => riskReply({ Flag: '6', FlagMsgE: 'Insufficient buying power: the order needs 1 and 0 is available' }));
     await form.placeOrder();
     await settle();
-    expect(dialogLog).toEqual([{ kind: 'toast', text: 'Insufficient buying power: the order needs 1 and 0 is available', type: 'error', durationMs: 3000 }]);
+    expect(dialogLog).toEqual([
+      { kind: 'toast', text: 'Insufficient buying power: the order needs 1 and 0 is available', type: 'error', durationMs: 3000, slot: 'riskRefusal' },
+    ]);
     expect(t.hub.sentMessages).toEqual([]);
     expect(form.Quantity()).toBe('100');
   });
@@ -294,15 +310,61 @@ describe('the second risk check and the submission over the hub', () => {
     expect(form.isLoading()).toBe(false);
   });
 
-  it.each(['press', 'Enter', 'double tap'])('a second %s while the placement runs sends nothing more', async () => {
+  it.each([
+    { name: 'a new order', modify: false, text: 'The order was sent and is not confirmed yet. Its state will show in the orders list.' },
+    { name: 'a modification', modify: true, text: 'The change was sent and is not confirmed yet. The state of the order will show in the orders list.' },
+  ])('$name whose answer is lost is told as sent and not confirmed, ends the entry and has the orders fetched again', async ({ modify, text }) => {
+    const done = vi.fn();
+    let t;
+    let form: OrderEntryViewModel;
+    if (modify) {
+      t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+      form = t.make({ id: '5001' }, done);
+      form.loadView();
+      await settle();
+    } else {
+      ({ t, form } = await validForm({}, done));
+    }
+    const loadOrders = vi.fn(() => Promise.resolve());
+    ORCHID.db.orderslistvm = { loadOrders } as never;
+    t.hub.takes = () => 'unknown';
+    await form.placeOrder();
+    await settle();
+    expect(alerts()).toEqual([{ text, title: 'Attention' }]);
+    expect(dialogLog.some((entry) => /Error|successfully/.test(entry.text))).toBe(false);
+    expect(loadOrders).toHaveBeenCalledWith(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([form.Symbol(), form.Quantity()]).toEqual(['', '']);
+    // A second press finds an empty form: the same order cannot go out twice.
+    dialogLog.length = 0;
+    await form.placeOrder();
+    await settle();
+    expect(t.hub.sentMessages).toHaveLength(1);
+    ORCHID.db.orderslistvm = null;
+  });
+
+  // The button is disabled while a placement runs; these are the presses that come before the page redraws or
+  // reach the handler by another road: a double tap in the same moment, a second press while the risk check is
+  // out, and Enter on the focused button while the message is with the hub.
+  it.each([
+    { how: 'double tap', stage: 'at once' },
+    { how: 'press', stage: 'while the risk check is out' },
+    { how: 'Enter', stage: 'while the hub has the message' },
+  ])('a second $how $stage sends nothing more', async ({ stage }) => {
     const { t, form } = await validForm();
+    let answerRisk: (() => void) | undefined;
+    t.replies.set('GetRsikManagment', () => new Promise((resolve) => (answerRisk = () => resolve(riskReply()))));
     let release: ((taken: boolean) => void) | undefined;
     t.hub.takes = () => new Promise((resolve) => (release = resolve));
     const first = form.placeOrder();
+    if (stage === 'at once') void form.placeOrder();
     await settle();
     expect(form.placementRunning()).toBe(true);
-    void form.placeOrder();
-    void form.placeOrder();
+    if (stage === 'while the risk check is out') void form.placeOrder();
+    answerRisk!();
+    await settle();
+    expect(release).toBeDefined();
+    if (stage === 'while the hub has the message') void form.placeOrder();
     await settle();
     release!(true);
     await first;
@@ -342,6 +404,75 @@ describe('the second risk check and the submission over the hub', () => {
     expect(ORCHID.db.fOrdersModified).toBe(true);
     expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Order Modified successfully', type: 'success', durationMs: 1000 });
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { status: 'S', text: 'Order 5001 is Executed and can no longer be changed.' },
+    { status: 'C', text: 'Order 5001 is Cancelled and can no longer be changed.' },
+    { status: 'E', text: 'Order 5001 is Expired and can no longer be changed.' },
+  ])('a modification of an order that became $status while its form was open says so and sends nothing', async ({ status, text }) => {
+    const done = vi.fn();
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    ORCHID.db.lookups.OrderStatus = new Map(
+      [
+        ['S', 'Executed'],
+        ['C', 'Cancelled'],
+        ['E', 'Expired'],
+      ].map(([id, name]) => [id!, { ID: id, DescE: name, DescA: name }]),
+    );
+    const form = t.make({ id: '5001' }, done);
+    form.loadView();
+    await settle();
+    form.Quantity('30');
+    t.hub.orderDetails = () => orderRecord({ StatusCode: status });
+    await form.placeOrder();
+    await settle();
+    expect(alerts()).toEqual([{ text, title: 'Attention' }]);
+    expect(t.hub.sentMessages).toEqual([]);
+    expect(dialogLog.some((entry) => /successfully/.test(entry.text))).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['after', 'before'])(
+    'a modification the exchange refuses shows the refusal that comes back with the order row %s the call is answered',
+    async (when) => {
+      const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+      const form = t.make({ id: '5001' });
+      form.loadView();
+      await settle();
+      form.Quantity('30');
+      const pushes = () => {
+        // A fill pushed before the change was handled carries the old number: no outcome yet.
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'P', RejectReason: '' });
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+        noticePushedOrder({ OrderID: '5001', TrxnID: '2', StatusCode: 'S', RejectReason: 'The order is no longer open' });
+      };
+      if (when === 'before') {
+        t.hub.takes = () => {
+          pushes();
+          return true;
+        };
+      }
+      await form.placeOrder();
+      await settle();
+      if (when === 'after') pushes();
+      expect(t.hub.sentMessages[0]!.TrxnID).toBe('3');
+      expect(alerts()).toEqual([{ text: 'Order 5001 was not changed: The order is no longer open', title: 'Attention' }]);
+    },
+  );
+
+  it('a modification the exchange takes shows no refusal for later pushes of the order', async () => {
+    const t = setUpOrderEntry({ watched: [watchedTicker('EMAAR')] });
+    const form = t.make({ id: '5001' });
+    form.loadView();
+    await settle();
+    form.Quantity('30');
+    await form.placeOrder();
+    await settle();
+    dialogLog.length = 0;
+    noticePushedOrder({ OrderID: '5001', TrxnID: '3', StatusCode: 'A', RejectReason: '' });
+    noticePushedOrder({ OrderID: '5001', TrxnID: '3', StatusCode: 'R', RejectReason: 'Rejected at the exchange' });
+    expect(alerts()).toEqual([]);
   });
 
   it('the push of its own modification, arriving while it is sent or after, neither alerts nor leaves twice', async () => {
@@ -483,7 +614,7 @@ describe('ZUBAR bank transfer', () => {
       'A1B2C3D4E5F6A7B8C9D0E1F2',
     ]);
     expect(t.sentTo('GetRsikManagment')).toHaveLength(2);
-    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough cash', type: 'error', durationMs: 3000 });
+    expect(dialogLog.at(-1)).toEqual({ kind: 'toast', text: 'Not enough cash', type: 'error', durationMs: 3000, slot: 'riskRefusal' });
     expect(t.hub.sentMessages).toEqual([]);
   });
 

@@ -10,9 +10,12 @@ import { ORCHID } from '../../orchid';
 import { formatNumber } from '../../data/numbers';
 import {
   createNewOrder,
+  fetchOrderDetails,
+  OrderStatusFilterItemText,
   getSelectedAccountBySymbol,
   MarketOrderType,
   modifyOrder,
+  reloadOrdersForLostAnswer,
   submitOrderMessage,
   type OrderDetail,
   type TotalQuantity,
@@ -38,8 +41,11 @@ const REFUSAL_TOAST_MS = 3000;
 const CASH_SHORT_FLAG = '6';
 const TRANSFER_REMARK = 'Mobile - Request For Money Transfer';
 const NO_SHARES_TO_SELL = { en: ' no enough shares to sell !!', ar: 'لا يوجد اسهم كافية للبيع' };
+/** Executed, cancelled, expired, rejected: an order in one of these can no longer be changed. */
+const CLOSED_STATUSES = ['S', 'C', 'E', 'R'];
 
-type Submission = 'sent' | 'failed' | 'stopped';
+/** `unconfirmed`: the message left and its answer was lost; the server may have carried it out. */
+type Submission = 'sent' | 'failed' | 'stopped' | 'unconfirmed';
 
 function sendFailed(): void {
   // Every edition is told: a failure kept silent would leave the user believing the order is in.
@@ -176,12 +182,17 @@ export class Placement {
   private async submit(symbolRow: SymbolRow, totalQty: TotalQuantity, msValidation: string): Promise<void> {
     const form = this.form;
     const modifying = form._order !== null && form.isEditing();
+    if (modifying && !(await this.orderStillChangeable())) return;
     const outcome = realTimeOrders()
       ? await this.submitOverHub(symbolRow, totalQty, msValidation, modifying)
       : await this.submitOverWebService(totalQty, modifying);
     if (outcome === 'stopped') return;
     if (outcome === 'failed') {
       sendFailed();
+      return;
+    }
+    if (outcome === 'unconfirmed') {
+      await this.tellUnconfirmed(modifying);
       return;
     }
     form.resetForm('placed');
@@ -191,6 +202,47 @@ export class Placement {
     } else {
       toast(text(keys.orderPlaced), 'success', SUCCESS_TOAST_MS);
     }
+    form.finishEntry();
+  }
+
+  /**
+   * The order may have been executed, cancelled or expired while its form
+   * stood open: such an order is not sent a change, and the user is told
+   * why. When its state cannot be learnt the change goes out, and a refusal
+   * comes back with the order's row.
+   */
+  private async orderStillChangeable(): Promise<boolean> {
+    const form = this.form;
+    const orderId = fieldText(form._order?.OrderID);
+    let status: string;
+    try {
+      status = fieldText((await fetchOrderDetails(orderId)).StatusCode)
+        .trim()
+        .toUpperCase();
+    } catch {
+      return true;
+    }
+    if (!CLOSED_STATUSES.includes(status)) return true;
+    form.isLoading(false);
+    await alert(formatString(text(keys.orderNoLongerOpen), orderId, OrderStatusFilterItemText(status)), text(keys.attention));
+    form.resetForm('closed');
+    form.finishEntry();
+    return false;
+  }
+
+  /**
+   * The message may have been carried out: the form is emptied and the entry
+   * ends like a sent one, so that no press of Place sends the order a second
+   * time; the orders are fetched again and the list shows its real state.
+   */
+  private async tellUnconfirmed(modifying: boolean): Promise<void> {
+    const form = this.form;
+    form.resetForm('placed');
+    if (modifying) ORCHID.db.fOrdersModified = true;
+    else ORCHID.db.fOrdersUpdated = true;
+    reloadOrdersForLostAnswer();
+    form.isLoading(false);
+    await alert(text(modifying ? keys.orderChangeNotConfirmed : keys.orderNotConfirmed), text(keys.attention));
     form.finishEntry();
   }
 
@@ -249,7 +301,9 @@ export class Placement {
       );
     }
     if (account.IS_SAMEDAY === 'Y' && message.SellBuyFlag === 'B') message.Sett_Type = '0';
-    if (!(await submitOrderMessage(message))) return 'failed';
+    const sent = await submitOrderMessage(message);
+    if (sent === 'notSent') return 'failed';
+    if (sent === 'unknown') return 'unconfirmed';
     if (!modifying) {
       form._order = message;
       form.Order = message;

@@ -19,7 +19,7 @@ import { loadConfiguration } from '../../config/config';
 import type { Config } from '../../config/blocks';
 import { createLookups } from '../../data/lookups';
 import { TickerInfo } from '../../data/models';
-import type { OrderDetail, OrderEntryParams } from '../../data/orders';
+import type { OrderDetail, OrderEntryParams, SendOutcome } from '../../data/orders';
 import type { UserAccount } from '../../data/security/userInfo';
 import { fillBuiltInTables } from '../../localization/catalogues';
 import { setCulture } from '../../platform/culture/messages';
@@ -253,8 +253,8 @@ export interface OrderEntryTestContext {
   hub: {
     quotes: (symbol: string) => unknown | Promise<unknown>;
     orderDetails: (id: unknown) => unknown | Promise<unknown>;
-    /** Whether the hub takes an order message. */
-    takes: () => boolean | Promise<boolean>;
+    /** Whether the hub takes an order message, or what became of it. */
+    takes: () => boolean | SendOutcome | Promise<boolean | SendOutcome>;
     sentMessages: OrderDetail[];
     quoteRequests: string[];
     detailRequests: unknown[];
@@ -372,10 +372,12 @@ export function setUpOrderEntry(options: OrderEntrySetUp = {}): OrderEntryTestCo
         context.hub.detailRequests.push(id);
         return context.hub.orderDetails(id);
       },
-      sumbitOrderConfirmed: async (order: OrderDetail) => {
+      sumbitOrderTracked: async (order: OrderDetail): Promise<SendOutcome> => {
+        const copy = JSON.parse(JSON.stringify(order)) as OrderDetail;
         const taken = await context.hub.takes();
-        if (taken) context.hub.sentMessages.push(JSON.parse(JSON.stringify(order)) as OrderDetail);
-        return taken;
+        const outcome = taken === true ? 'taken' : taken === false ? 'notSent' : taken;
+        if (outcome !== 'notSent') context.hub.sentMessages.push(copy);
+        return outcome;
       },
     },
   };

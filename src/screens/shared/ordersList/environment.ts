@@ -9,7 +9,7 @@ import type { Db } from '../../../data/db';
 import { cancelOrder, suspendResumeOrder } from '../../../data/orders/orderDetail';
 import { OpenEditNewOrder } from '../../../data/orders/openEditNewOrder';
 import type { OrderEntryParams } from '../../../data/orders/orderEntryParams';
-import { fetchOrderDetails, submitOrderMessage, unlinkSmartOrderMessage } from '../../../data/orders/sendOrder';
+import { fetchOrderDetails, reloadOrdersForLostAnswer, submitOrderMessage, unlinkSmartOrderMessage } from '../../../data/orders/sendOrder';
 import { CheckPermission } from '../../../data/sharedLookups';
 import { localize } from '../../../platform/culture/messages';
 import { toast } from '../../../platform/dialogs/dialogs';
@@ -71,6 +71,7 @@ export function ordersListEnvironment(): OrdersListEnvironment {
       realTimeOrders: () => config().RealTimeOrders === true,
       fetchOrderRecord: (orderId, realTime) => fetchOrderDetails(orderId, realTime),
       sendOrderMessage: (record) => submitOrderMessage(record),
+      reloadOrders: () => reloadOrdersForLostAnswer(),
       sendUnlinkSmartOrder: (smartOrderId) => unlinkSmartOrderMessage(smartOrderId),
       cancelByService: (orderId) => ORCHID.Services.cancelOrder(orderId),
       buildCancel: (record) => cancelOrder(record),

@@ -10,9 +10,9 @@
  */
 import { text } from '../../../data/models/wireValues';
 import type { OrderDetail } from '../../../data/orders/orderDetail';
-import { OrderDetailsError } from '../../../data/orders/sendOrder';
+import { OrderDetailsError, type SendOutcome } from '../../../data/orders/sendOrder';
 
-export type ToastKind = 'success' | 'error';
+export type ToastKind = 'success' | 'error' | 'warning';
 
 /** What the commands need of the data layer and the page; the list wires the real ones. */
 export interface OrderCommandServices {
@@ -23,8 +23,10 @@ export interface OrderCommandServices {
    * there is none, the request failed or the reply names another order.
    */
   fetchOrderRecord(orderId: number | string, realTime: boolean): Promise<OrderDetail>;
-  /** True only once the hub has taken the message. */
-  sendOrderMessage(record: OrderDetail): Promise<boolean>;
+  /** What became of the message: taken by the hub, never sent, or sent with its answer lost. */
+  sendOrderMessage(record: OrderDetail): Promise<SendOutcome>;
+  /** After an answer was lost: the orders are fetched again once the hub is there. */
+  reloadOrders(): void;
   /** True only once the hub has taken the unlink request. */
   sendUnlinkSmartOrder(smartOrderId: string): Promise<boolean>;
   /** The web-service cancellation: true only on the server's yes. */
@@ -47,6 +49,8 @@ export const CANCELLED_KEY = 'orderCanceled';
 export const CANCELLED_MS = 2000;
 export const UNLINKED_KEY = 'orderdone';
 export const UNLINKED_MS = 500;
+export const UNCONFIRMED_KEY = 'orderChangeNotConfirmed';
+export const UNCONFIRMED_MS = 4000;
 
 /** The order id as the hub request takes it: a whole number, 0 when it is none. */
 export function wholeOrderId(orderId: unknown): number {
@@ -54,7 +58,26 @@ export function wholeOrderId(orderId: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-export type CommandOutcome = 'sent' | 'failed';
+/** `busy`: a change of the same order is still out, so nothing was sent; `unconfirmed`: sent, answer lost. */
+export type CommandOutcome = 'sent' | 'failed' | 'busy' | 'unconfirmed';
+
+/**
+ * The orders with a change still out. One change at a time per order: a
+ * second choice from the reopened menu would otherwise send another
+ * message, built on the same record, before the first one is answered.
+ */
+const changesOut = new Set<string>();
+
+async function oneAtATime(order: CommandOrder, run: () => Promise<CommandOutcome>): Promise<CommandOutcome> {
+  const id = text(order.OrderId).trim();
+  if (changesOut.has(id)) return 'busy';
+  changesOut.add(id);
+  try {
+    return await run();
+  } finally {
+    changesOut.delete(id);
+  }
+}
 
 export interface CancelHooks {
   /** After a sent cancellation: the list re-sorts and reloads every order. */
@@ -73,6 +96,13 @@ export class OrderCommands {
     return 'failed';
   }
 
+  /** The message may have been carried out: neither success nor failure is told, and the list shows what it became. */
+  private unconfirmed(): CommandOutcome {
+    this.services.notify(UNCONFIRMED_KEY, 'warning', UNCONFIRMED_MS);
+    this.services.reloadOrders();
+    return 'unconfirmed';
+  }
+
   /**
    * The id goes as a whole number; an id that would not come back the same
    * that way (leading zeros) goes as written, so the reply can still be
@@ -85,13 +115,19 @@ export class OrderCommands {
   }
 
   /** Cancels the order: a cancel message over the hub, or the web service with real-time orders off. */
-  async cancel(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
+  cancel(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
+    return oneAtATime(order, () => this.cancelNow(order, hooks));
+  }
+
+  private async cancelNow(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
     const { services } = this;
     try {
       if (services.realTimeOrders()) {
         const record = await this.ownRecord(order, true);
         services.buildCancel(record);
-        if (!(await services.sendOrderMessage(record))) return this.fail();
+        const sent = await services.sendOrderMessage(record);
+        if (sent === 'notSent') return this.fail();
+        if (sent === 'unknown') return this.unconfirmed();
       } else if (!(await services.cancelByService(order.OrderId))) {
         return this.fail();
       }
@@ -104,7 +140,11 @@ export class OrderCommands {
   }
 
   /** Unlinks the order's smart order, then cancels the order itself. */
-  async unlink(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
+  unlink(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
+    return oneAtATime(order, () => this.unlinkNow(order, hooks));
+  }
+
+  private async unlinkNow(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
     let taken = false;
     try {
       taken = await this.services.sendUnlinkSmartOrder(text(order.SmartOrderID()));
@@ -114,7 +154,7 @@ export class OrderCommands {
     // The cancellation belongs to the unlinking: without it nothing more is sent.
     if (!taken) return this.fail();
     this.services.notify(UNLINKED_KEY, 'success', UNLINKED_MS);
-    return this.cancel(order, hooks);
+    return this.cancelNow(order, hooks);
   }
 
   /**
@@ -122,7 +162,11 @@ export class OrderCommands {
    * record fetched as real-time orders say. No success message: the row
    * changes when the pushed state arrives.
    */
-  async suspendResume(order: CommandOrder, status: 'D' | 'U'): Promise<CommandOutcome> {
+  suspendResume(order: CommandOrder, status: 'D' | 'U'): Promise<CommandOutcome> {
+    return oneAtATime(order, () => this.suspendResumeNow(order, status));
+  }
+
+  private async suspendResumeNow(order: CommandOrder, status: 'D' | 'U'): Promise<CommandOutcome> {
     const { services } = this;
     let record: OrderDetail;
     try {
@@ -132,11 +176,14 @@ export class OrderCommands {
       return requestFailed(error) ? 'failed' : this.fail();
     }
     services.buildSuspendResume(record, status);
+    let sent: SendOutcome;
     try {
-      if (!(await services.sendOrderMessage(record))) return this.fail();
+      sent = await services.sendOrderMessage(record);
     } catch {
       return this.fail();
     }
+    if (sent === 'notSent') return this.fail();
+    if (sent === 'unknown') return this.unconfirmed();
     return 'sent';
   }
 }

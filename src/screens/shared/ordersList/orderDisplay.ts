@@ -25,10 +25,10 @@ export function precisionOf(record: { Precision: string }): number | undefined {
 
 export const wholeNumber = (value: unknown): string => formatNumber(value, { prec: 0 });
 
-/** An order without a price is a market order. */
+/** An order without a price is a market order; the back end writes a market order's price as 0. */
 export function orderPriceText(order: Pick<OrderInfo, 'Price' | 'Precision'>): string {
-  const price = order.Price();
-  if (text(price).trim() === '') return 'MKT';
+  const price = text(order.Price()).trim();
+  if (price === '' || Number(price) === 0) return 'MKT';
   return formatNumber(price, { prec: precisionOf(order) });
 }
 

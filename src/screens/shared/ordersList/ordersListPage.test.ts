@@ -52,6 +52,12 @@ describe('the orders list page', () => {
     expect(page.querySelector('[data-order-id="13"] .orders-reason')!.textContent).toBe('Reason: No buying power');
   });
 
+  it('shows a filled market order, which carries the price 0, as MKT', async () => {
+    env = fakeEnvironment([orderRow({ OrderID: '14', StatusCode: 'S', Symbol: 'EMAAR', Price: '0', TotalVolume: '40', Remaining: '0' })]);
+    const { page } = await render();
+    expect(page.querySelector('[data-order-id="14"] .orders-price')!.textContent).toBe('(MKT)');
+  });
+
   it('gives only open orders an action button', async () => {
     const { page } = await render();
     const withButton = [...page.querySelectorAll('.orders-row')]

@@ -33,6 +33,14 @@ const totals = (vm: OrdersListViewModel) => ({
   SellValue: vm.Totals.SellValue(),
 });
 
+async function menuOf(orderId: string) {
+  const vm = list();
+  await vm.loadOrders();
+  const order = vm.rows().find((row) => row.OrderId === orderId)!;
+  vm.showOrderActions(order);
+  return { vm, order };
+}
+
 beforeEach(() => {
   env = fakeEnvironment(rows);
   dialogs.confirm.mockReset();
@@ -184,14 +192,6 @@ describe('selecting', () => {
 });
 
 describe('actions', () => {
-  async function menuOf(orderId: string) {
-    const vm = list();
-    await vm.loadOrders();
-    const order = vm.rows().find((row) => row.OrderId === orderId)!;
-    vm.showOrderActions(order);
-    return { vm, order };
-  }
-
   it('opens the menu with the texts of its entries', async () => {
     const { vm } = await menuOf('1');
     expect(vm.orderActionsMenu().map((entry) => entry.text)).toEqual(['Modify order', 'Cancel order', 'Link Smart Order', 'Suspend Order']);
@@ -349,5 +349,66 @@ describe('actions', () => {
     const { vm } = await menuOf('8');
     await vm.performAction({ value: OrderAction.Resume });
     expect(env.services.sent.map((record) => record.StatusCode)).toEqual(['U']);
+  });
+});
+
+describe('one change at a time per order', () => {
+  /** The order message stays out until `release` answers it. */
+  function holdSends() {
+    const releases: Array<() => void> = [];
+    env.services.sendOutcome = () => new Promise((resolve) => releases.push(() => resolve('taken')));
+    return () => {
+      for (const release of releases) release();
+    };
+  }
+
+  it.each([
+    { action: OrderAction.Suspend, name: 'Suspend', row: { OrderID: '7', StatusCode: 'A' } },
+    { action: OrderAction.Resume, name: 'Resume', row: { OrderID: '7', StatusCode: 'D' } },
+    { action: OrderAction.UnLink, name: 'UnLink', row: { OrderID: '7', StatusCode: 'A', SmartOrderID: '70' } },
+  ])('$name chosen again from the reopened menu while the first is out sends nothing more', async ({ action, row }) => {
+    env.reply = () => Promise.resolve([orderRow(row)]);
+    const { vm } = await menuOf('7');
+    const release = holdSends();
+    const first = vm.performAction({ value: action });
+    await vi.waitFor(() => expect(env.services.fetched).toHaveLength(1));
+    vm.showOrderActions(vm.rows()[0]!);
+    await vm.performAction({ value: action });
+    release();
+    await first;
+    expect(env.services.sent.map((record) => record.OrderID)).toEqual(['7']);
+    expect(env.services.unlinked.length).toBeLessThanOrEqual(1);
+    // Once the first is answered the order can be changed again.
+    vm.showOrderActions(vm.rows()[0]!);
+    env.services.sendOutcome = undefined;
+    await vm.performAction({ value: action });
+    expect(env.services.sent).toHaveLength(2);
+  });
+
+  it('a change of another order is not held back', async () => {
+    const { vm } = await menuOf('1');
+    const release = holdSends();
+    const first = vm.performAction({ value: OrderAction.Suspend });
+    await vi.waitFor(() => expect(env.services.fetched).toHaveLength(1));
+    vm.showOrderActions(vm.rows().find((order) => order.OrderId === '2')!);
+    const second = vm.performAction({ value: OrderAction.Suspend });
+    await vi.waitFor(() => expect(env.services.fetched).toHaveLength(2));
+    release();
+    await Promise.all([first, second]);
+    expect(env.services.sent.map((record) => record.OrderID).sort()).toEqual(['1', '2']);
+  });
+});
+
+describe('a change whose answer is lost', () => {
+  it.each([
+    { action: OrderAction.Suspend, name: 'Suspend' },
+    { action: OrderAction.Cancel, name: 'Cancel' },
+  ])('$name says it was sent and is not confirmed, and has the orders fetched again, never "failed" nor "done"', async ({ action }) => {
+    dialogs.confirm.mockResolvedValue(true);
+    env.services.sendOutcome = () => 'unknown';
+    const { vm } = await menuOf('1');
+    await vm.performAction({ value: action });
+    expect(env.services.toasts).toEqual([{ key: 'orderChangeNotConfirmed', kind: 'warning', durationMs: 4000 }]);
+    expect(env.services.reloads).toBe(1);
   });
 });

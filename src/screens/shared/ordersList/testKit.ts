@@ -12,7 +12,7 @@ import { createDb, type Db } from '../../../data/db';
 import { OrderInfo } from '../../../data/models/order';
 import type { WireRow } from '../../../data/models/wireValues';
 import type { OrderDetail } from '../../../data/orders/orderDetail';
-import { OrderDetailsError } from '../../../data/orders/sendOrder';
+import { OrderDetailsError, type SendOutcome } from '../../../data/orders/sendOrder';
 import type { OrderCommandServices } from './orderCommands';
 import type { ListConfig, OrdersListEnvironment } from './environment';
 
@@ -71,8 +71,11 @@ export interface FakeCommandServices extends OrderCommandServices {
   /** The details record each fetch answers with: by default the asked order's own. */
   detailsFor: (orderId: number | string) => Promise<OrderDetail>;
   sendTaken: boolean;
+  /** When set, what became of each order message, in place of `sendTaken`. */
+  sendOutcome?: () => SendOutcome | Promise<SendOutcome>;
   unlinkTaken: boolean;
   cancelReply: boolean;
+  reloads: number;
 }
 
 export function detailRecord(orderId: unknown, fields: Partial<OrderDetail> = {}): OrderDetail {
@@ -95,10 +98,11 @@ export function fakeCommandServices(settings: ListConfig): FakeCommandServices {
       services.fetched.push({ orderId, realTime });
       return services.detailsFor(orderId);
     },
-    sendOrderMessage(record) {
-      if (!services.sendTaken) return Promise.resolve(false);
-      services.sent.push(JSON.parse(JSON.stringify(record)) as OrderDetail);
-      return Promise.resolve(true);
+    async sendOrderMessage(record) {
+      const copy = JSON.parse(JSON.stringify(record)) as OrderDetail;
+      const outcome = services.sendOutcome ? await services.sendOutcome() : services.sendTaken ? 'taken' : 'notSent';
+      if (outcome !== 'notSent') services.sent.push(copy);
+      return outcome;
     },
     sendUnlinkSmartOrder(id) {
       if (!services.unlinkTaken) return Promise.resolve(false);
@@ -114,6 +118,10 @@ export function fakeCommandServices(settings: ListConfig): FakeCommandServices {
     },
     buildSuspendResume: (record, status) => {
       record.StatusCode = status;
+    },
+    reloads: 0,
+    reloadOrders() {
+      services.reloads += 1;
     },
     notify(key, kind, durationMs) {
       services.toasts.push({ key, kind, durationMs });

@@ -1,0 +1,96 @@
+/**
+ * Order messages through the hub endpoint itself, over HTTP long polling
+ * and a WebSocket: a change repeated with the same transaction number, and
+ * an order whose answer is lost because the socket closes after the call.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimState, type SimState } from '../state';
+import { wireDate } from '../wireDate';
+import { createMyHub, type MyHub } from './myHub';
+import { connectClient, ManualTimers, startHarness, type Harness } from './protocol/protocolTestKit';
+
+/** A Wednesday morning, while the exchanges trade. */
+const TRADING = new Date(2026, 2, 4, 11, 0, 0);
+
+let state: SimState;
+let hub: MyHub;
+let harness: Harness;
+let callId = 0;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TRADING);
+  state = createSimState(true);
+  state.sessions.start('U1', 360);
+  const timers = new ManualTimers();
+  hub = createMyHub(state, { timers, log: () => {} });
+  harness = await startHarness({ app: hub.app, timers });
+  hub.attach(harness.hub);
+});
+
+afterEach(async () => {
+  hub.stop();
+  await harness.close();
+  vi.useRealTimers();
+});
+
+const clientId = () => state.users.accountsOf('U1')[0]!.ClientID;
+
+function newOrder(): Record<string, string> {
+  const quote = state.market.quote('PRLB')!;
+  return {
+    OrderID: '',
+    Symbol: 'PRLB',
+    Price: String(quote.minPrice),
+    ValidityCode: '0001',
+    ValidityDate: wireDate(TRADING),
+    TotalVolume: '100',
+    Remaining: '100',
+    StatusCode: 'W',
+    OrderTypeCode: '2',
+    OriginCode: 'A',
+    TrxnID: '0',
+    SellBuyFlag: 'B',
+    msgCode: 'C11',
+    ClientID: clientId(),
+    Remark: 'over the wire',
+  };
+}
+
+const call = (method: string, ...args: unknown[]) => ({ H: 'myhub', M: method, A: args, I: callId++ });
+const heldOrders = () => state.books.orders('U1').filter((order) => order.symbol === 'PRLB' && order.remark === 'over the wire');
+
+describe('over HTTP long polling', () => {
+  it('the same modification sent twice is applied once', async () => {
+    const client = await connectClient(harness.base, 'longPolling');
+    await client.call(call('sendAddOrderRequest', 'investor', newOrder()));
+    const [order] = heldOrders();
+    vi.setSystemTime(new Date(TRADING.getTime() + 2000));
+    const record = state.books.orderDetail('U1', order!.id, '')!;
+    const modify = { ...record, msgCode: 'C15', Remaining: '60', TotalVolume: '60', TrxnID: String(Number(record.TrxnID) + 1) };
+    expect(await client.call(call('sendAddOrderRequest', 'investor', modify))).not.toHaveProperty('E');
+    await client.call(call('sendAddOrderRequest', 'investor', modify));
+    expect(state.books.orderDetail('U1', order!.id, '')).toMatchObject({ Remaining: '60', TrxnID: '1' });
+    client.stop();
+  });
+});
+
+describe('over a WebSocket', () => {
+  it('a call dropped after it is carried out places its order once, and its answer never comes', async () => {
+    const client = await connectClient(harness.base, 'webSockets');
+    expect(hub.controls.dropAfterCall('sendAddOrderRequest')).toMatchObject({ ok: true });
+    const invocation = call('sendAddOrderRequest', 'investor', newOrder());
+    const first = client.call(invocation);
+    await client.broken();
+    expect(heldOrders()).toHaveLength(1);
+    const frames: unknown[] = [await first];
+    const quiet = () => new Promise((resolve) => setTimeout(() => resolve(undefined), 100));
+    for (let frame = await Promise.race([client.raw(), quiet()]); frame !== undefined; frame = await Promise.race([client.raw(), quiet()])) {
+      frames.push(JSON.parse(String(frame)));
+    }
+    // The order's push went out before the drop; the call's own answer never did.
+    expect(frames.some((frame) => (frame as { I?: unknown }).I === String(invocation.I))).toBe(false);
+    // The control is spent: the next order's answer comes back.
+    expect(hub.controls.takeDropAfterCall('sendAddOrderRequest')).toBe(false);
+  });
+});
