@@ -17,14 +17,18 @@ let hub: MyHub;
 let harness: Harness;
 let callId = 0;
 
+const DEVICE = 'phone1';
+const deviceHeaders = { Cookie: `device=${DEVICE}` };
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TRADING);
   state = createSimState(true);
-  state.sessions.start('U1', 360);
+  // The hub serves only the signed-in session of the device a connection comes from.
+  state.sessions.start('U1', 360, false, DEVICE);
   const timers = new ManualTimers();
   hub = createMyHub(state, { timers, log: () => {} });
-  harness = await startHarness({ app: hub.app, timers });
+  harness = await startHarness({ app: hub.app, timers, deviceOf: (request) => /device=(\w+)/.exec(request.headers.cookie ?? '')?.[1] });
   hub.attach(harness.hub);
 });
 
@@ -62,7 +66,7 @@ const heldOrders = () => state.books.orders('U1').filter((order) => order.symbol
 
 describe('over HTTP long polling', () => {
   it('the same modification sent twice is applied once', async () => {
-    const client = await connectClient(harness.base, 'longPolling');
+    const client = await connectClient(harness.base, 'longPolling', deviceHeaders);
     await client.call(call('sendAddOrderRequest', 'investor', newOrder()));
     const [order] = heldOrders();
     vi.setSystemTime(new Date(TRADING.getTime() + 2000));
@@ -77,19 +81,17 @@ describe('over HTTP long polling', () => {
 
 describe('over a WebSocket', () => {
   it('a call dropped after it is carried out places its order once, and its answer never comes', async () => {
-    const client = await connectClient(harness.base, 'webSockets');
+    const client = await connectClient(harness.base, 'webSockets', deviceHeaders);
     expect(hub.controls.dropAfterCall('sendAddOrderRequest')).toMatchObject({ ok: true });
     const invocation = call('sendAddOrderRequest', 'investor', newOrder());
-    const first = client.call(invocation);
+    const answer = client.call(invocation).then(
+      () => 'answered',
+      () => 'no answer',
+    );
     await client.broken();
     expect(heldOrders()).toHaveLength(1);
-    const frames: unknown[] = [await first];
-    const quiet = () => new Promise((resolve) => setTimeout(() => resolve(undefined), 100));
-    for (let frame = await Promise.race([client.raw(), quiet()]); frame !== undefined; frame = await Promise.race([client.raw(), quiet()])) {
-      frames.push(JSON.parse(String(frame)));
-    }
-    // The order's push went out before the drop; the call's own answer never did.
-    expect(frames.some((frame) => (frame as { I?: unknown }).I === String(invocation.I))).toBe(false);
+    // The order was carried out before the drop; the call's own answer never comes.
+    expect(await answer).toBe('no answer');
     // The control is spent: the next order's answer comes back.
     expect(hub.controls.takeDropAfterCall('sendAddOrderRequest')).toBe(false);
   });
