@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { MarketOrderType, OrderType } from '../../data/orders';
 import { dialogLog } from '../../test-support/recordedDialogs';
+import { watchListTickers } from '../../data/realtime/watchedSet';
 import { account, NOW, orderRecord, settle, setUpOrderEntry, tearDownOrderEntry, tickerRow, watchedTicker } from './testKit';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
@@ -116,6 +117,20 @@ describe('a prefilled new order', () => {
     expect(t.hub.quoteRequests).toEqual(['EMAAR']);
     expect(form.SelectedSymbolInfo()?.Price()).toBe('10.20');
     expect(ORCHID.db.dsWatchedTickers()).toContain(form.SelectedSymbolInfo());
+  });
+
+  it('keeps the quote on the form watched when the watch list changes, whether it was watched or asked for', async () => {
+    const listed = watchedTicker('EMAAR');
+    const t = setUpOrderEntry({ watched: [listed] });
+    watchListTickers([listed]);
+    const fromList = t.make({ symbol: 'EMAAR', opType: '0', clientID: '100', Exchange: 'DFM' });
+    fromList.loadView();
+    const asked = t.make({ symbol: 'DIB', opType: '0', clientID: '100', Exchange: 'DFM' });
+    asked.loadView();
+    await settle();
+    // Another profile is shown: the list's own tickers leave the set, the forms' quotes stay.
+    watchListTickers([]);
+    expect(ORCHID.db.dsWatchedTickers()).toEqual(expect.arrayContaining([fromList.SelectedSymbolInfo(), asked.SelectedSymbolInfo()]));
   });
 
   it('keeps no quote from a reply that holds another symbol', async () => {

@@ -47,6 +47,8 @@ import { symbolRowForEntry, symbolRows, type SymbolRow } from './symbolRows';
 import { text } from './texts';
 import { EDITABLE_DATE_VALIDITIES, OWN_DATE_VALIDITIES, validityDateFor } from './validityDates';
 import { Placement } from './placement';
+import { keepWatched } from '../../data/realtime/watchedSet';
+import { watchedTicker, watchQuoteReply } from '../shared/watchedQuote/watchedQuote';
 
 export interface SettlementType {
   ID: string;
@@ -527,8 +529,10 @@ export class OrderEntryViewModel {
   showSymbolInfo = (): void => {
     const symbol = this.Symbol();
     if (this.SelectedSymbolInfo()?.Symbol === symbol) return;
-    const watched = this.watchedTicker(symbol);
+    const watched = watchedTicker(symbol);
     if (watched) {
+      // Shown on the form now, it must go on following the market when the watch list changes.
+      keepWatched(watched);
       this.SelectedSymbolInfo(watched);
       this.quoteKnown();
       return;
@@ -553,35 +557,12 @@ export class OrderEntryViewModel {
   /** The entry has ended (placed, modified or closed) until the next load. */
   private finished = false;
 
-  private watchedTicker(symbol: string): TickerInfo | undefined {
-    return ORCHID.db.dsWatchedTickers().find((ticker) => (ticker as TickerInfo)?.Symbol === symbol) as TickerInfo | undefined;
-  }
-
   private takeQuote(symbol: string, reply: unknown): void {
     // A late quote of a symbol the form no longer holds would show the wrong company's prices.
     if (this.Symbol() !== symbol) return;
-    let rows: unknown = reply;
-    if (typeof reply === 'string') {
-      try {
-        rows = JSON.parse(reply) as unknown;
-      } catch {
-        rows = [];
-      }
-    }
-    const row = Array.isArray(rows) ? rows.find((item) => fieldText((item as { Symbol?: unknown })?.Symbol) === symbol) : undefined;
-    if (!row) {
-      this.SelectedSymbolInfo(null);
-      return;
-    }
-    let ticker = this.watchedTicker(symbol);
-    if (ticker) ticker.fillBySignalRData(row);
-    else {
-      ticker = new TickerInfo();
-      ticker.fillBySignalRData(row);
-      ORCHID.db.dsWatchedTickers.push(ticker);
-    }
-    this.SelectedSymbolInfo(ticker);
-    this.quoteKnown();
+    const ticker = watchQuoteReply(symbol, reply);
+    this.SelectedSymbolInfo(ticker ?? null);
+    if (ticker) this.quoteKnown();
   }
 
   private quoteKnown(): void {
