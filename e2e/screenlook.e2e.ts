@@ -1,0 +1,214 @@
+/**
+ * What a user sees of the chart controls, the chart styles and the depth on
+ * a phone and a tablet, in English and Arabic, against the simulator: the
+ * tablet chart strip stands above its chart, every button of it can be
+ * tapped and none lies under the navigation bar; candles and bars keep the
+ * prices on their own scale beside the volume and tell rises from falls; the
+ * phone's depth shows its quantities whole at 390 px.
+ */
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hubTickerRow } from '../sim/market/rows';
+import type { OwnSimulator } from './browser';
+import { navigateTo, openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator } from './session';
+
+const POLL = { timeout: 10_000 };
+/** A phone 390 px wide, the narrowest the depth grid must serve. */
+const NARROW_PHONE: BrowserContextOptions = { ...PHONE, viewport: { width: 390, height: 844 } };
+
+let browser: Browser;
+let sim: OwnSimulator;
+
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+
+const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The top of the navigation bar, in page pixels. */
+async function navigationBarTop(page: Page): Promise<number> {
+  return (await shown(page, '.layout-footer').boundingBox())!.y;
+}
+
+/** Nothing of the screen's content lies under the navigation bar. */
+async function expectContentAboveNavigationBar(page: Page): Promise<void> {
+  const content = (await shown(page, '.layout-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThanOrEqual(await navigationBarTop(page));
+}
+
+/**
+ * Every button of the strip, scrolled to where the content lets it go, lies
+ * above the navigation bar and is what a tap at its centre meets.
+ */
+async function expectStripTappable(page: Page, strip: Locator): Promise<void> {
+  const buttons = strip.locator('button');
+  const count = await buttons.count();
+  expect(count).toBeGreaterThanOrEqual(8);
+  const barTop = await navigationBarTop(page);
+  for (let at = 0; at < count; at++) {
+    const button = buttons.nth(at);
+    await button.scrollIntoViewIfNeeded();
+    const box = (await button.boundingBox())!;
+    expect(box.y + box.height, `strip button ${at}`).toBeLessThanOrEqual(barTop);
+    const hit = await button.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return top === element || element.contains(top);
+    });
+    expect(hit, `strip button ${at} is what a tap meets`).toBe(true);
+  }
+}
+
+interface Drawn {
+  style: string;
+  volume: string;
+  pricePane: string;
+  volumePane: string;
+}
+
+function drawn(widget: Locator): Promise<Drawn> {
+  return widget.evaluate((element: HTMLElement) => ({
+    style: element.dataset.style ?? '',
+    volume: element.dataset.volume ?? '',
+    pricePane: element.dataset.pricePane ?? '',
+    volumePane: element.dataset.volumePane ?? '',
+  }));
+}
+
+/** Whether the chart's canvases hold pixels near the given colour. */
+function painted(widget: Locator, [r, g, b]: readonly [number, number, number]): Promise<boolean> {
+  return widget.evaluate(
+    (element: HTMLElement, colour) =>
+      [...element.querySelectorAll('canvas')].some((canvas) => {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0 || canvas.height === 0) return false;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.abs(data[i]! - colour[0]) < 30 && Math.abs(data[i + 1]! - colour[1]) < 30 && Math.abs(data[i + 2]! - colour[2]) < 30) return true;
+        }
+        return false;
+      }),
+    [r, g, b] as const,
+  );
+}
+
+/** The page's rise and fall colours, as the design tokens give them. */
+async function marketColours(page: Page): Promise<{ up: [number, number, number]; down: [number, number, number] }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    const rgb = (name: string): [number, number, number] => {
+      const hex = style.getPropertyValue(name).trim().replace('#', '');
+      return [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+    };
+    return { up: rgb('--orc-up'), down: rgb('--orc-down') };
+  });
+}
+
+async function chooseStyle(page: Page, strip: Locator, caption: string): Promise<void> {
+  await strip.locator('.orc-chart-strip-style').click();
+  await shown(page, '.orc-chart-choice-style').locator('button', { hasText: caption }).click();
+}
+
+describe.sequential('chart controls and depth on screen', () => {
+  it('tablet: the chart strip stands above the chart on the markets summary and the quote, every button tappable, nothing under the navigation bar', async () => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: TABLET, stepTimeoutMs: 15000 });
+    const markets = shown(page, '.markets-view');
+    await markets.waitFor({ state: 'visible' });
+    const chart = shown(page, '.markets-chart .orc-chart-tablet');
+    await chart.waitFor({ state: 'visible' });
+    const strip = chart.locator('.orc-chart-strip');
+    const widget = chart.locator('.orc-chart-widget');
+    await expect.poll(() => widget.getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
+    // The strip comes first, the chart under it.
+    expect((await strip.boundingBox())!.y + (await strip.boundingBox())!.height).toBeLessThanOrEqual((await widget.boundingBox())!.y);
+    await expectContentAboveNavigationBar(page);
+    await expectStripTappable(page, strip);
+    await strip.locator('[data-period="2"]').click();
+    await expect.poll(() => strip.locator('[data-period="2"]').getAttribute('aria-pressed'), POLL).toBe('true');
+    await strip.locator('[data-period="0"]').click();
+    await strip.locator('.orc-chart-strip-interval').click();
+    await shown(page, '.orc-chart-choice-interval').waitFor({ state: 'visible' });
+    await shown(page, '.orc-chart-choice-interval .orc-chart-choice-close').click();
+    await strip.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'chart-strip-markets-tablet');
+
+    await page.locator('[data-navigation-item="marketwatch"]').click();
+    const quoteChart = shown(page, '.quote-chart .orc-chart-tablet');
+    await quoteChart.waitFor({ state: 'visible' });
+    await expect.poll(() => quoteChart.locator('.orc-chart-widget').getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
+    const quoteStrip = quoteChart.locator('.orc-chart-strip');
+    expect((await quoteStrip.boundingBox())!.y).toBeLessThan((await quoteChart.locator('.orc-chart-widget').boundingBox())!.y);
+    await expectContentAboveNavigationBar(page);
+    await expectStripTappable(page, quoteStrip);
+    await settled(page);
+    await screenshot(page, 'chart-strip-quote-tablet');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['Candle', 'candlestick'],
+    ['Stock', 'stock'],
+  ])('tablet: the %s style draws prices on their own scale beside the volume, rises and falls in their own colours', async (caption, style) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: TABLET, stepTimeoutMs: 15000 });
+    const chart = shown(page, '.markets-chart .orc-chart-tablet');
+    await chart.waitFor({ state: 'visible' });
+    const strip = chart.locator('.orc-chart-strip');
+    const widget = chart.locator('.orc-chart-widget');
+    await expect.poll(() => widget.getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
+    expect(await drawn(widget)).toMatchObject({ style: 'area', volume: 'shown', pricePane: '0', volumePane: '1' });
+    // A month of days: candles wide enough to see, rising and falling ones among them.
+    await strip.locator('[data-period="2"]').click();
+    await chooseStyle(page, strip, caption);
+    await expect.poll(() => drawn(widget), POLL).toEqual({ style, volume: 'shown', pricePane: '0', volumePane: '1' });
+    const { up, down } = await marketColours(page);
+    await expect.poll(() => painted(widget, up), POLL).toBe(true);
+    await expect.poll(() => painted(widget, down), POLL).toBe(true);
+    await settled(page);
+    await screenshot(page, `chart-${style}-volume-tablet`);
+
+    await strip.locator('.orc-chart-strip-volume').click();
+    await expect.poll(() => drawn(widget), POLL).toEqual({ style, volume: 'hidden', pricePane: '0', volumePane: '' });
+    await expect.poll(() => painted(widget, up), POLL).toBe(true);
+    await expect.poll(() => painted(widget, down), POLL).toBe(true);
+    // Back to volume: it returns beneath the prices, each on its own scale again.
+    await strip.locator('.orc-chart-strip-volume').click();
+    await expect.poll(() => drawn(widget), POLL).toEqual({ style, volume: 'shown', pricePane: '0', volumePane: '1' });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])('phone 390 px (%s): the depth quantities show whole in their columns', async (language, arabic) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: NARROW_PHONE, arabic, stepTimeoutMs: 15000 });
+    await navigateTo(page, 'marketwatch');
+    const row = shown(page, '.mw-row');
+    await row.waitFor({ state: 'visible' });
+    const symbol = (await row.getAttribute('data-symbol'))!;
+    await row.click();
+    const quote = shown(page, '.quote-details');
+    await quote.waitFor({ state: 'visible' });
+    const market = sim.sim.state.market.quote(symbol)!;
+    const depth = `>D10>${symbol}>>0001>5>5.26>3>1250000>5.24>5>120000>5.22>5>41000>5.21>1>999999>5.19>4>65000>5>5.27>1>1260000>5.28>5>410000>5.29>5>78000>5.31>4>120500>5.33>4>9000>`;
+    await simControl(sim.url, 'hub/push', { method: 'sendMarketWatchObject', payload: { ...hubTickerRow(market), MBP: depth } });
+    const grid = quote.locator('.quote-mbp');
+    await expect.poll(() => grid.locator('.orc-grid-row').first().textContent(), POLL).toContain('1,250,000');
+    const cells = await grid.locator('.quote-depth-bar-text').evaluateAll((labels) =>
+      labels.map((label) => {
+        const cell = label.closest('td')!;
+        return { text: label.textContent, clipped: cell.scrollWidth > cell.clientWidth };
+      }),
+    );
+    expect(cells).toHaveLength(10);
+    expect(cells.filter((cell) => cell.clipped)).toEqual([]);
+    expect(cells.map((cell) => cell.text)).toContain('1,260,000');
+    await quote.locator('.quote-section-head').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `quote-depth-phone-390-${language}`);
+    expect(errors).toEqual([]);
+  });
+});
