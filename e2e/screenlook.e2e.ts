@@ -10,7 +10,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { describe, expect, it } from 'vitest';
 import { hubTickerRow } from '../sim/market/rows';
 import type { OwnSimulator } from './browser';
-import { navigateTo, openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator } from './session';
+import { navigateTo, openSignedIn, PHONE, type PageWindow, screenshot, simControl, TABLET, useBrowserAndOwnSimulator } from './session';
 
 const POLL = { timeout: 10_000 };
 /** A phone 390 px wide, the narrowest the depth grid must serve. */
@@ -211,4 +211,60 @@ describe.sequential('chart controls and depth on screen', () => {
     await screenshot(page, `quote-depth-phone-390-${language}`);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])(
+    "tablet alerts (%s): the side column is the watch list's narrow list, with its profile bar and formatted prices, and a touch starts an alert; its condition reads left to right",
+    async (_language, arabic) => {
+      sim.sim.state.market.users.addAlert('U1', {
+        exchange: 'DFM',
+        symbol: 'PRLB',
+        operator: 'LT',
+        column: 'MW_LAST_TRADE_PRICE',
+        value: '3',
+        validity: '/Date(' + (Date.now() + 86_400_000) + ')/',
+        bySms: 'N',
+      });
+      const { page, errors } = await openSignedIn(browser, sim.url, { device: TABLET, arabic, stepTimeoutMs: 15000 });
+      await navigateTo(page, 'alerts');
+      const side = shown(page, '.alerts-watchlist');
+      await side.locator('.mw-profile-bar').waitFor({ state: 'visible' });
+      expect(await side.locator('.mw-profile-name').textContent()).not.toBe('');
+      const rows = side.locator('.mw-row');
+      await expect.poll(() => rows.count(), POLL).toBeGreaterThan(1);
+      const symbols = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-symbol')));
+      const profile = await page.evaluate(() =>
+        (window as unknown as PageWindow).ORCHID.db.dsProfileTickers().map((ticker: { Symbol: string }) => ticker.Symbol),
+      );
+      expect(symbols).toEqual(profile);
+      // Prices as the watch list writes them: the symbol's decimals, thousands grouped.
+      for (const price of await rows.locator('.mw-price').allTextContents()) expect(price).toMatch(/^\d{1,3}(,\d{3})*\.\d{2,3}$/);
+      const row = shown(page, '.alerts-page .condition-row');
+      await row.waitFor({ state: 'visible' });
+      // The comparison reads left to right in both languages: the column's name, then "<", then the value.
+      const order = await row.locator('.condition-description').evaluate(
+        (element, column) => {
+          const node = element.firstChild!;
+          const text = node.textContent!;
+          const left = (part: string) => {
+            const range = document.createRange();
+            const at = text.indexOf(part);
+            range.setStart(node, at);
+            range.setEnd(node, at + part.length);
+            return range.getBoundingClientRect().left;
+          };
+          return [left(column), left('<'), left('3.00')];
+        },
+        arabic ? 'آخر سعر' : 'Last Price',
+      );
+      expect([...order].sort((a, b) => a - b)).toEqual(order);
+      await settled(page);
+      await screenshot(page, `alerts-tablet${arabic ? '-ar' : ''}`);
+      await rows.nth(1).click();
+      await expect.poll(() => page.locator('#alertSymbol').inputValue(), POLL).toBe(symbols[1]);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -38,3 +38,20 @@ export function isolateValue(value: string | number): string {
 export function valueInText(value: string | number): string {
   return isArabic() ? isolateValue(value) : String(value);
 }
+
+/** LEFT-TO-RIGHT ISOLATE: opens a run laid out on its own, left to right whatever its letters. */
+export const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+
+/**
+ * An expression whose parts read left to right, such as a comparison of a
+ * column, an operator and a value ("Last Price < 3.00"), joined by blanks. In
+ * Arabic the whole is one left-to-right isolate and each part an isolate of
+ * its own: a number after Arabic letters would otherwise count as Arabic and
+ * pull the operator with it, so that "آخر سعر < 3.00" showed as
+ * "3.00 < آخر سعر". An Arabic part still reads as Arabic inside. English
+ * texts stay unchanged.
+ */
+export function ltrExpressionInText(...parts: string[]): string {
+  if (!isArabic()) return parts.join(' ');
+  return LEFT_TO_RIGHT_ISOLATE + parts.map(isolateValue).join(' ') + POP_ISOLATE;
+}

@@ -56,7 +56,7 @@ describe('AlertDetails', () => {
   it('describes its condition in Arabic', () => {
     extendMessages('ar', { when: 'عندما' });
     useLanguage('ar');
-    expect(new AlertDetails(alertRow).Description()).toBe('عندما \u2068آخر سعر >= 10.00\u2069');
+    expect(new AlertDetails(alertRow).Description()).toBe('عندما \u2066\u2068آخر سعر\u2069 \u2068>=\u2069 \u206810.00\u2069\u2069');
   });
 
   it('leaves the parts of codes outside the fixed tables empty', () => {
@@ -177,9 +177,9 @@ describe('ConditionalorderDetails', () => {
   it('describes its conditions in Arabic', () => {
     extendMessages('ar', { when: 'عندما', and: 'و' });
     useLanguage('ar');
-    // Each comparison one isolated run, in the direction of its own first letter.
+    // Each comparison one isolated left-to-right run.
     expect(new ConditionalorderDetails({ ...conditionalRow, VALUE_3: '' }).Description()).toBe(
-      'عندما \u2068آخر سعر >= 10.00\u2069 , و \u2068أعلى سعر < 12.00\u2069',
+      'عندما \u2066\u2068آخر سعر\u2069 \u2068>=\u2069 \u206810.00\u2069\u2069 , و \u2066\u2068أعلى سعر\u2069 \u2068<\u2069 \u206812.00\u2069\u2069',
     );
   });
 
@@ -187,7 +187,9 @@ describe('ConditionalorderDetails', () => {
     extendMessages('ar', { when: 'عندما', and: 'و' });
     useLanguage('ar');
     const english = { textEn: 'Last Price', textAr: 'Last Price', value: 'MW_LAST_TRADE_PRICE' };
-    expect(conditionText(english, { textEn: 'Less than', textAr: 'أقل من', value: 'L', symbol: '<' }, 3)).toBe('\u2068Last Price < 3.00\u2069');
+    expect(conditionText(english, { textEn: 'Less than', textAr: 'أقل من', value: 'L', symbol: '<' }, 3)).toBe(
+      '\u2066\u2068Last Price\u2069 \u2068<\u2069 \u20683.00\u2069\u2069',
+    );
   });
 
   it('sets no condition fields for a condition with empty codes', () => {
