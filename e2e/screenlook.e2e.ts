@@ -267,4 +267,29 @@ describe.sequential('chart controls and depth on screen', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('phone Arabic: the company names of the gainers, losers and most active rows show their first letter whole', async () => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic: true, stepTimeoutMs: 15000 });
+    const markets = shown(page, '.markets-view');
+    await markets.waitFor({ state: 'visible' });
+    for (const tab of [1, 2, 3]) {
+      await markets.locator('[role="tab"]').nth(tab).click();
+      const names = shown(page, '.markets-movers').locator('.markets-row-name');
+      await expect.poll(() => names.count(), POLL).toBeGreaterThan(0);
+      await settled(page);
+      // The name and a margin around it look the same whether or not the row clips what overflows it.
+      const box = (await names.first().boundingBox())!;
+      const clip = { x: box.x - 6, y: box.y, width: box.width + 12, height: box.height };
+      const clipped = await page.screenshot({ clip });
+      await names.first().evaluate((name) => {
+        for (let element: HTMLElement | null = name as HTMLElement; element && !element.classList.contains('markets-page'); element = element.parentElement)
+          element.style.overflow = 'visible';
+      });
+      await settled(page);
+      const whole = await page.screenshot({ clip });
+      expect(clipped.equals(whole), `tab ${tab}: ${await names.first().textContent()}`).toBe(true);
+      if (tab === 1) await screenshot(page, 'markets-gainers-phone-ar');
+    }
+    expect(errors).toEqual([]);
+  });
 });
