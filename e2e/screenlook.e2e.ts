@@ -292,4 +292,28 @@ describe.sequential('chart controls and depth on screen', () => {
     }
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['trades', '.trades-row', ['.trades-qty', '.trades-price', '.trades-value']],
+    ['orders', '.orders-row', ['.orders-qty', '.orders-price']],
+  ])('phone Arabic %s: each number column lines its figures up on their decimals', async (view, rowSelector, columns) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic: true, stepTimeoutMs: 15000 });
+    await navigateTo(page, view);
+    const rows = shown(page, `.orc-view[data-view="${view}"]`).locator(rowSelector);
+    await expect.poll(() => rows.count(), POLL).toBeGreaterThan(2);
+    for (const column of columns) {
+      // Where each figure's text ends on screen: right-aligned figures of equal decimals end on one line.
+      const ends = await rows.locator(column).evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return Math.round(range.getBoundingClientRect().right);
+        }),
+      );
+      expect(new Set(ends).size, `${column}: ${ends.join(', ')}`).toBe(1);
+    }
+    await settled(page);
+    await screenshot(page, `${view}-phone-ar-aligned`);
+    expect(errors).toEqual([]);
+  });
 });
