@@ -316,4 +316,76 @@ describe.sequential('chart controls and depth on screen', () => {
     await screenshot(page, `${view}-phone-ar-aligned`);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])('phone (%s): change password, settings and the sign-out question are drawn in the design tokens', async (language, arabic) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic, stepTimeoutMs: 15000 });
+    const token = (name: string) =>
+      page.evaluate((property) => {
+        const probe = document.createElement('div');
+        probe.style.background = `var(${property})`;
+        document.body.appendChild(probe);
+        const colour = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return colour;
+      }, name);
+    const background = (selector: string) => shown(page, selector).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const [input, primary, raised] = [await token('--orc-surface-input'), await token('--orc-primary'), await token('--orc-surface-raised')];
+
+    await navigateTo(page, 'changePassword');
+    for (const field of ['#cpOldPassword', '#cpNewPassword', '#cpConfirmPassword']) expect(await background(field), field).toBe(input);
+    expect(await background('#cpSave')).toBe(primary);
+    await settled(page);
+    await screenshot(page, `changepassword-phone-${language}`);
+
+    await navigateTo(page, 'settings');
+    for (const field of ['#settingsLanguage', '#settingsTheme']) expect(await background(field), field).toBe(input);
+    // The check box is off here (no biometrics in this browser): it shows as a disabled mark, not the browser's white box.
+    expect([input, await token('--orc-surface-row')]).toContain(await background('#settingsFingerPrint'));
+    expect(await background('#settingsSave')).toBe(primary);
+    await settled(page);
+    await screenshot(page, `settings-phone-${language}`);
+
+    await page.locator('#navbarMenuButton').click();
+    await page.locator('[data-menu-entry="signout"]').click();
+    await page.locator('.orchid-dialog').waitFor({ state: 'visible' });
+    expect(await background('.orchid-dialog')).toBe(raised);
+    expect(await background('.orchid-dialog__button--default')).toBe(primary);
+    expect(await background('.orchid-dialog__button:not(.orchid-dialog__button--default)')).toBe('rgba(0, 0, 0, 0)');
+    await settled(page);
+    await screenshot(page, `signout-question-phone-${language}`);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])("phone (%s): the statement's date picker shows its whole month inside the popup, and the To field stays reachable", async (language, arabic) => {
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic, stepTimeoutMs: 15000 });
+    await navigateTo(page, 'account');
+    const view = shown(page, '.account-view');
+    await view.locator('[role="tab"]').nth(1).click();
+    await shown(page, '#statementSearch').click();
+    await shown(page, '#statementFrom').click();
+    const picker = shown(page, '.orc-datebox-picker');
+    await picker.waitFor({ state: 'visible' });
+    const tappable = (target: Locator) =>
+      target.evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        return top === element || element.contains(top);
+      });
+    const days = picker.locator('.orc-calendar-day');
+    const lastDay = days.last();
+    await lastDay.scrollIntoViewIfNeeded();
+    expect(await tappable(lastDay), 'the last week of the month').toBe(true);
+    await settled(page);
+    await screenshot(page, `statement-datepicker-phone-${language}`);
+    const to = shown(page, '#statementTo');
+    await to.scrollIntoViewIfNeeded();
+    expect(await tappable(to), 'the To field').toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -55,3 +55,21 @@ export function ltrExpressionInText(...parts: string[]): string {
   if (!isArabic()) return parts.join(' ');
   return LEFT_TO_RIGHT_ISOLATE + parts.map(isolateValue).join(' ') + POP_ISOLATE;
 }
+
+/** A run of Latin letters, digits and the signs between them, up to the next Arabic letter. */
+const LATIN_RUN = /[0-9A-Za-z][^\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]*/g;
+
+/**
+ * A server's Arabic text with Latin parts, such as a statement remark
+ * "شراء 50 PRLB @ 5.15 - 1001": each Latin part (its trailing blanks left
+ * outside) one left-to-right isolate, so that "50 PRLB @ 5.15" keeps its
+ * order after the Arabic word instead of the quantity moving past the symbol.
+ * Texts in English stay unchanged.
+ */
+export function isolateLatinRuns(text: string): string {
+  if (!isArabic()) return text;
+  return text.replace(LATIN_RUN, (run) => {
+    const kept = run.trimEnd();
+    return LEFT_TO_RIGHT_ISOLATE + kept + POP_ISOLATE + run.slice(kept.length);
+  });
+}
