@@ -388,4 +388,53 @@ describe.sequential('chart controls and depth on screen', () => {
     expect(await tappable(to), 'the To field').toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])(
+    'phone (%s): the portfolio card keeps symbol and currency together; the pie labels market values and its legend names the slices under it',
+    async (language, arabic) => {
+      const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic, stepTimeoutMs: 15000 });
+      await navigateTo(page, 'account');
+      const view = shown(page, '.account-view');
+      const tabs = view.locator('[role="tab"]');
+      await tabs.nth(2).click();
+      const symbolCell = shown(page, '.holding-row .holding-symbol');
+      await symbolCell.waitFor({ state: 'visible' });
+      // The symbol and the currency under it start at the same edge of the card.
+      const [symbol, currency] = await symbolCell.evaluate((cell, rtl) => {
+        const edge = (element: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = range.getBoundingClientRect();
+          return Math.round(rtl ? box.right : box.left);
+        };
+        return [edge(cell.querySelector('b')!), edge(cell.querySelector('.holding-sub')!)];
+      }, arabic);
+      expect(Math.abs(symbol - currency)).toBeLessThanOrEqual(1);
+      await settled(page);
+      await screenshot(page, `portfolio-phone-${language}`);
+
+      await tabs.nth(3).click();
+      const pie = shown(page, '.account-pie');
+      await pie.locator('.orc-pie-label').first().waitFor({ state: 'visible' });
+      for (const label of await pie.locator('.orc-pie-label').allTextContents()) expect(label).toMatch(/^\d+(\.\d)?[KMBT]?$/);
+      const legend = await pie.locator('.orc-pie-legend-entry').allTextContents();
+      expect(legend.length).toBeGreaterThan(0);
+      // Each entry the slice's name alone (a symbol, or "Others"), without a percentage.
+      for (const entry of legend) expect(entry).toMatch(/^[^%\s]+$/);
+      // Phones: the legend under the pie, each name under its marker.
+      const svg = (await pie.locator('svg').boundingBox())!;
+      const list = (await pie.locator('.orc-pie-legend').boundingBox())!;
+      expect(list.y).toBeGreaterThanOrEqual(svg.y + svg.height);
+      const entry = pie.locator('.orc-pie-legend-entry').first();
+      const swatch = (await entry.locator('.orc-pie-swatch').boundingBox())!;
+      const name = (await entry.locator('.orc-pie-legend-label').boundingBox())!;
+      expect(name.y).toBeGreaterThanOrEqual(swatch.y + swatch.height);
+      await settled(page);
+      await screenshot(page, `portfolio-chart-phone-${language}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });
