@@ -437,4 +437,41 @@ describe.sequential('chart controls and depth on screen', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+  ])('phone (%s): a conditional-order row gives its status before its validity date', async (language, arabic) => {
+    sim.sim.state.market.users.addConditionalOrder('U1', {
+      Symbol: 'DUNB',
+      QTY: '10',
+      Price: '0',
+      TifType: '0001',
+      TifDate: '/Date(' + (Date.now() + 86_400_000) + ')/',
+      BuysellFlag: 'B',
+      IsExcuted: 'N',
+      COLUMN_NAME_1: 'MW_LAST_TRADE_PRICE',
+      CONDITION_1: 'GT',
+      VALUE_1: '9999',
+      COLUMN_NAME_2: '',
+      CONDITION_2: '',
+      VALUE_2: '',
+      COLUMN_NAME_3: '',
+      CONDITION_3: '',
+      VALUE_3: '',
+    });
+    const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, arabic, stepTimeoutMs: 15000 });
+    await navigateTo(page, 'conditionalorders');
+    const row = shown(page, '.conditional-row');
+    await row.waitFor({ state: 'visible' });
+    const status = (await row.locator('.condition-status').boundingBox())!;
+    const validity = (await row.locator('.condition-validity').boundingBox())!;
+    // One line; read in the page's direction, the status comes first.
+    expect(Math.abs(status.y - validity.y)).toBeLessThan(4);
+    if (arabic) expect(status.x).toBeGreaterThan(validity.x);
+    else expect(status.x).toBeLessThan(validity.x);
+    await settled(page);
+    await screenshot(page, `conditionalorders-row-phone-${language}`);
+    expect(errors).toEqual([]);
+  });
 });
