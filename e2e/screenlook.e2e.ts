@@ -474,4 +474,42 @@ describe.sequential('chart controls and depth on screen', () => {
     await screenshot(page, `conditionalorders-row-phone-${language}`);
     expect(errors).toEqual([]);
   });
+
+  it("tablet: the quote's Buy and Sell follow the bid and the offer figures", async () => {
+    const tablet = await openSignedIn(browser, sim.url, { device: TABLET, stepTimeoutMs: 15000 });
+    await tablet.page.locator('[data-navigation-item="marketwatch"]').click();
+    const quote = shown(tablet.page, '.mw-split .quote-details');
+    await quote.locator('.quote-buy').waitFor({ state: 'visible' });
+    const centre = (box: { y: number; height: number }) => box.y + box.height / 2;
+    const row = async (selector: string) => (await quote.locator(selector).first().boundingBox())!;
+    // Each button on the line of its side's figures, Buy with the bid, Sell with the offer.
+    expect(Math.abs(centre(await row('.quote-side-bid .mk-figure')) - centre(await row('.quote-buy')))).toBeLessThan(8);
+    expect(Math.abs(centre(await row('.quote-side-offer .mk-figure')) - centre(await row('.quote-sell')))).toBeLessThan(8);
+    expect((await row('.quote-buy')).y).toBeLessThan((await row('.quote-sell')).y);
+    await settled(tablet.page);
+    await screenshot(tablet.page, 'quote-buysell-tablet');
+    expect(tablet.errors).toEqual([]);
+  });
+
+  it("phone: the quote's Buy and Sell stand beside the depth heading, under the day's figures", async () => {
+    const centre = (box: { y: number; height: number }) => box.y + box.height / 2;
+    const phone = await openSignedIn(browser, sim.url, { device: PHONE, stepTimeoutMs: 15000 });
+    await navigateTo(phone.page, 'marketwatch');
+    await shown(phone.page, '.mw-row').click();
+    const phoneQuote = shown(phone.page, '.quote-details');
+    const head = phoneQuote.locator('.quote-section-head');
+    await head.waitFor({ state: 'visible' });
+    expect(await head.locator('.quote-section').textContent()).toBe('Market by price');
+    for (const button of ['.quote-buy', '.quote-sell']) {
+      const box = (await head.locator(button).boundingBox())!;
+      const heading = (await head.locator('.quote-section').boundingBox())!;
+      expect(Math.abs(centre(box) - centre(heading)), button).toBeLessThan(12);
+    }
+    // Under the day's figures, over the depth.
+    const lastFigure = (await phoneQuote.locator('.mk-figure').last().boundingBox())!;
+    expect((await head.boundingBox())!.y).toBeGreaterThan(lastFigure.y);
+    await settled(phone.page);
+    await screenshot(phone.page, 'quote-buysell-phone');
+    expect(phone.errors).toEqual([]);
+  });
 });
