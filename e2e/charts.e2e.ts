@@ -114,17 +114,19 @@ async function drawn(page: Page): Promise<Drawn> {
   }));
 }
 
-/** Whether a canvas of the chart holds pixels of the series colour (the area, bars or candles drawn). */
+/** Whether a canvas of the chart holds pixels of the series colour (the area drawn) or, for candles and bars, of the rise or fall colour. */
 async function seriesPainted(page: Page): Promise<boolean> {
   return widget(page).evaluate((element: HTMLElement) =>
     [...element.querySelectorAll('canvas')].some((canvas) => {
       const context = canvas.getContext('2d');
       if (!context || canvas.width === 0 || canvas.height === 0) return false;
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      // The series colour #86D5FF: light blue, in full or blended with the black page.
+      // The series colour #86D5FF: light blue, in full or blended with the black page; the rise colour green, the fall colour red.
       for (let i = 0; i < data.length; i += 4 * 7) {
         const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
         if (b > 120 && b > r + 40 && g > r) return true;
+        if (g > 150 && g > r + 80 && g > b + 60) return true;
+        if (r > 200 && r > g + 120 && r > b + 120) return true;
       }
       return false;
     }),

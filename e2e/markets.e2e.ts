@@ -259,8 +259,13 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await markets.waitFor({ state: 'visible' });
     await expect.poll(() => markets.locator('.markets-side-row').count(), POLL).toBe(3);
     await markets.locator('.markets-doughnut svg').waitFor({ state: 'visible' });
-    // A count of 0 draws no slice; the ups and downs of a trading day always show.
-    await expect.poll(() => markets.locator('.markets-doughnut .orc-pie-legend').textContent(), POLL).toMatch(/Ups.*Downs/);
+    // A count of 0 draws no slice; the ups and downs of a trading day always show, and the doughnut has no legend.
+    await expect.poll(() => markets.locator('.markets-doughnut .orc-pie-slice').count(), POLL).toBeGreaterThanOrEqual(2);
+    expect(await markets.locator('.markets-doughnut .orc-pie-legend').count()).toBe(0);
+    // The net money flow in the rise or fall colour of its sign.
+    const flow = markets.locator('.markets-money-flow .orc-num');
+    const flowValue = Number((await flow.textContent())!.replace(/,/g, ''));
+    expect(await flow.getAttribute('class')).toContain(flowValue > 0 ? 'orc-up' : flowValue < 0 ? 'orc-down' : 'orc-num');
     await screenshot(page, 'markets-tablet');
     await chooseTab(page, '.markets-view', 'Indices');
     await expect.poll(() => shown(page, '.markets-table-row').count(), POLL).toBeGreaterThan(0);

@@ -27,5 +27,6 @@ import './screens/loginotp';
 import './screens/settings';
 import './screens/deferred';
 import './styles/tokens.css';
+import './styles/forms.css';
 import './styles/app.css';
 import './styles/rtl.css';

@@ -38,3 +38,38 @@ export function isolateValue(value: string | number): string {
 export function valueInText(value: string | number): string {
   return isArabic() ? isolateValue(value) : String(value);
 }
+
+/** LEFT-TO-RIGHT ISOLATE: opens a run laid out on its own, left to right whatever its letters. */
+export const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+
+/**
+ * An expression whose parts read left to right, such as a comparison of a
+ * column, an operator and a value ("Last Price < 3.00"), joined by blanks. In
+ * Arabic the whole is one left-to-right isolate and each part an isolate of
+ * its own: a number after Arabic letters would otherwise count as Arabic and
+ * pull the operator with it, so that "آخر سعر < 3.00" showed as
+ * "3.00 < آخر سعر". An Arabic part still reads as Arabic inside. English
+ * texts stay unchanged.
+ */
+export function ltrExpressionInText(...parts: string[]): string {
+  if (!isArabic()) return parts.join(' ');
+  return LEFT_TO_RIGHT_ISOLATE + parts.map(isolateValue).join(' ') + POP_ISOLATE;
+}
+
+/** A run of Latin letters, digits and the signs between them, up to the next Arabic letter. */
+const LATIN_RUN = /[0-9A-Za-z][^\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]*/g;
+
+/**
+ * A server's Arabic text with Latin parts, such as a statement remark
+ * "شراء 50 PRLB @ 5.15 - 1001": each Latin part (its trailing blanks left
+ * outside) one left-to-right isolate, so that "50 PRLB @ 5.15" keeps its
+ * order after the Arabic word instead of the quantity moving past the symbol.
+ * Texts in English stay unchanged.
+ */
+export function isolateLatinRuns(text: string): string {
+  if (!isArabic()) return text;
+  return text.replace(LATIN_RUN, (run) => {
+    const kept = run.trimEnd();
+    return LEFT_TO_RIGHT_ISOLATE + kept + POP_ISOLATE + run.slice(kept.length);
+  });
+}

@@ -5,6 +5,7 @@
  */
 import { now } from '../../platform/clock';
 import { localize } from '../../platform/culture/messages';
+import { ltrExpressionInText } from '../../localization/bidi';
 import { keys } from '../../localization/keyTable';
 import type { AlertColumnRow, AlertOperatorRow } from '../lookups';
 import { formatNumber } from '../numbers';
@@ -37,11 +38,15 @@ export function validityStatus(validity: Date | undefined): ValidityStatus {
   return validity.getTime() < now().getTime() ? 'E' : 'A';
 }
 
-/** Column, operator and value joined by blanks; a code the fixed tables lack shows as nothing. */
+/**
+ * Column, operator and value joined by blanks; a code the fixed tables lack
+ * shows as nothing. In Arabic the comparison reads left to right as written,
+ * "آخر سعر < 3.00", not "3.00 < آخر سعر" with the value first.
+ */
 export function conditionText(column: AlertColumnRow | undefined, operator: AlertOperatorRow | undefined, value: unknown): string {
   const columnText = column ? inCurrentLanguage(column.textEn, column.textAr) : '';
   const operatorSymbol = operator ? operator.symbol : '';
-  return `${columnText} ${operatorSymbol} ${formatNumber(value)}`;
+  return ltrExpressionInText(columnText, operatorSymbol, formatNumber(value));
 }
 
 /** The first condition, after the text of key `when`. */

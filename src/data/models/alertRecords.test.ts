@@ -2,6 +2,7 @@ import { afterEach, describe, it, expect, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { fillBuiltInTables } from '../../localization/catalogues';
 import { extendMessages } from '../../platform/culture/messages';
+import { conditionText } from './alertConditions';
 import { AlertDetails } from './alert';
 import { ConditionalorderDetails } from './conditionalOrder';
 import { useLanguage, useRecordTestContext } from './testContext';
@@ -55,7 +56,7 @@ describe('AlertDetails', () => {
   it('describes its condition in Arabic', () => {
     extendMessages('ar', { when: 'عندما' });
     useLanguage('ar');
-    expect(new AlertDetails(alertRow).Description()).toBe('عندما آخر سعر >= 10.00');
+    expect(new AlertDetails(alertRow).Description()).toBe('عندما \u2066\u2068آخر سعر\u2069 \u2068>=\u2069 \u206810.00\u2069\u2069');
   });
 
   it('leaves the parts of codes outside the fixed tables empty', () => {
@@ -176,7 +177,19 @@ describe('ConditionalorderDetails', () => {
   it('describes its conditions in Arabic', () => {
     extendMessages('ar', { when: 'عندما', and: 'و' });
     useLanguage('ar');
-    expect(new ConditionalorderDetails({ ...conditionalRow, VALUE_3: '' }).Description()).toBe('عندما آخر سعر >= 10.00 , و أعلى سعر < 12.00');
+    // Each comparison one isolated left-to-right run.
+    expect(new ConditionalorderDetails({ ...conditionalRow, VALUE_3: '' }).Description()).toBe(
+      'عندما \u2066\u2068آخر سعر\u2069 \u2068>=\u2069 \u206810.00\u2069\u2069 , و \u2066\u2068أعلى سعر\u2069 \u2068<\u2069 \u206812.00\u2069\u2069',
+    );
+  });
+
+  it('keeps a comparison written in English left to right on an Arabic screen', () => {
+    extendMessages('ar', { when: 'عندما', and: 'و' });
+    useLanguage('ar');
+    const english = { textEn: 'Last Price', textAr: 'Last Price', value: 'MW_LAST_TRADE_PRICE' };
+    expect(conditionText(english, { textEn: 'Less than', textAr: 'أقل من', value: 'L', symbol: '<' }, 3)).toBe(
+      '\u2066\u2068Last Price\u2069 \u2068<\u2069 \u20683.00\u2069\u2069',
+    );
   });
 
   it('sets no condition fields for a condition with empty codes', () => {

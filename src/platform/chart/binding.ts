@@ -41,6 +41,8 @@ function lookOf(element: HTMLElement): PriceChartLook {
     borderColor: token(style, '--orc-border', '#3a4450'),
     font: token(style, '--orc-font', 'sans-serif'),
     fontSize: 11,
+    upColor: token(style, '--orc-up', '#2fbf5b'),
+    downColor: token(style, '--orc-down', '#ff4d4d'),
   };
 }
 

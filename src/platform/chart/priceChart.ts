@@ -31,6 +31,9 @@ export interface PriceChartLook {
   borderColor: string;
   font: string;
   fontSize: number;
+  /** Candles and bars that closed above their open, and below it. */
+  upColor: string;
+  downColor: string;
 }
 
 type PriceKind = 'area' | 'candlestick' | 'stock';
@@ -139,11 +142,15 @@ export class PriceChart {
     const color = price?.color ?? '#86D5FF';
     const opacity = this.tree?.commonSeriesSettings.opacity ?? 0.5;
     if (kind !== this.priceKind || !this.priceSeries) {
-      if (this.priceSeries) {
-        this.priceSeries.detachPrimitive(this.lines);
-        this.chart.removeSeries(this.priceSeries);
-      }
+      // The new series goes in before the old one leaves: a pane left empty is
+      // dropped by the library, and the volume pane would then become the first,
+      // with the prices drawn on the volume's scale.
+      const previous = this.priceSeries;
       this.priceSeries = this.addPriceSeries(kind, color, opacity);
+      if (previous) {
+        previous.detachPrimitive(this.lines);
+        this.chart.removeSeries(previous);
+      }
       this.priceSeries.attachPrimitive(this.lines);
       this.priceKind = kind;
     }
@@ -170,6 +177,9 @@ export class PriceChart {
       if (this.chart.panes().length > 1) this.chart.removePane(1);
     }
     this.container.dataset.style = kind;
+    // Which pane each series is drawn in: the prices and the volume keep their own scales.
+    this.container.dataset.pricePane = String(this.priceSeries.getPane().paneIndex());
+    this.container.dataset.volumePane = this.volumeSeries ? String(this.volumeSeries.getPane().paneIndex()) : '';
     this.container.dataset.volume = showVolume ? 'shown' : 'hidden';
     this.writeData();
   }
@@ -182,26 +192,35 @@ export class PriceChart {
 
   private addPriceSeries(kind: PriceKind, color: string, opacity: number): ISeriesApi<SeriesType> {
     const common = { priceLineVisible: false, lastValueVisible: true, priceFormat: this.priceFormat() };
+    const { upColor, downColor } = this.look;
     if (kind === 'candlestick') {
-      // One colour: rising candles hollow, falling ones filled.
-      return this.chart.addSeries(CandlestickSeries, {
-        ...common,
-        upColor: 'rgba(0, 0, 0, 0)',
-        downColor: color,
-        borderUpColor: color,
-        borderDownColor: color,
-        wickUpColor: color,
-        wickDownColor: color,
-      });
+      // Rising candles hollow and falling ones filled, each in its own colour: told apart at a glance.
+      return this.chart.addSeries(
+        CandlestickSeries,
+        {
+          ...common,
+          upColor: 'rgba(0, 0, 0, 0)',
+          downColor,
+          borderUpColor: upColor,
+          borderDownColor: downColor,
+          wickUpColor: upColor,
+          wickDownColor: downColor,
+        },
+        0,
+      );
     }
-    if (kind === 'stock') return this.chart.addSeries(BarSeries, { ...common, upColor: color, downColor: color, thinBars: false });
-    return this.chart.addSeries(AreaSeries, {
-      ...common,
-      lineColor: color,
-      lineWidth: 1,
-      topColor: withOpacity(color, opacity),
-      bottomColor: withOpacity(color, 0.05),
-    });
+    if (kind === 'stock') return this.chart.addSeries(BarSeries, { ...common, upColor, downColor, thinBars: false }, 0);
+    return this.chart.addSeries(
+      AreaSeries,
+      {
+        ...common,
+        lineColor: color,
+        lineWidth: 1,
+        topColor: withOpacity(color, opacity),
+        bottomColor: withOpacity(color, 0.05),
+      },
+      0,
+    );
   }
 
   /** New points for the series on show; the chart, its axes and lines stay. */

@@ -11,11 +11,13 @@ import type { UserAccount } from '../../data/security/userInfo';
 import { keys } from '../../localization/keyTable';
 import { isArabic, localizeValue } from '../../localization/language';
 import { localize } from '../../platform/culture/messages';
+import { axisNumber } from '../../platform/chart/numberLabels';
 import { alert } from '../../platform/dialogs/dialogs';
 import { _isAllAccount } from '../shared/portfolio/allAccounts';
 import { AccountTabs } from './accountTabs';
 import { HoldingSide, holdingOrderEntry, offersHoldingActions } from './holdingOrder';
 import { holdingView, type HoldingView } from './holdingView';
+import { portfolioColumns, type PortfolioColumns } from './portfolioColumns';
 import { chartPalette, pieSlices, portfolioTotals, sortHoldings, type ChartHolding, type PieSlice } from './portfolioFigures';
 
 const text = (key: string) => localize(key) ?? '';
@@ -41,6 +43,8 @@ export class PortfolioModel {
   readonly template = 'portfolio';
   readonly key = AccountTabs.Portfolio;
   readonly text = text(keys.portfolio);
+  /** The labels and columns of the edition. */
+  readonly columns: PortfolioColumns;
 
   /** Every holding of the last reply, sorted for the list and the chart. */
   private holdings: ChartHolding[] = [];
@@ -63,6 +67,8 @@ export class PortfolioModel {
   /** The slices the pie draws: one without value has no area, and its colour must not pass to the next. */
   readonly pieItems = ko.pureComputed(() => this.slices().filter((slice) => slice.value > 0));
   readonly sliceColours = ko.pureComputed(() => this.pieItems().map((slice) => slice.colour));
+  /** A slice's label: its market value in the chart's large-number format, one decimal (1,250,000 reads 1.3M). */
+  readonly pieLabel = (value: number): string => axisNumber(value, 1);
 
   readonly rows: ko.PureComputed<HoldingView[]>;
   readonly totalValueText: ko.PureComputed<string>;
@@ -71,6 +77,7 @@ export class PortfolioModel {
   readonly totalProfitClass: ko.PureComputed<string>;
 
   constructor(private readonly context: PortfolioContext) {
+    this.columns = portfolioColumns(context.edition);
     this.isPortfolioAction = ko.pureComputed(() => offersHoldingActions(context.edition, context.account()));
     this.rows = ko.pureComputed(() => this.dsPortfolio().map((record) => holdingView(record, context.edition)));
     const total = (value: ko.Observable<number>) => ko.pureComputed(() => `${formatNumber(value())} ${this.currency()}`);

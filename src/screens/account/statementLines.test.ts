@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import '../../config/config';
 import '../../localization/language';
 import { loadConfiguration } from '../../config/config';
 import { StatementDetail } from '../../data/models/statement';
+import { useLanguage } from '../../data/models/testContext';
 import { keptStatementRows, statementLine } from './statementLines';
 
 beforeEach(() => loadConfiguration());
@@ -62,5 +63,22 @@ describe('statement rows', () => {
 
   it('reads the remark without its hyphens', () => {
     expect(statementLine(row({ CR_AMT: 1 })).remark).toBe('Buy 10 PRLB @ 3.5  INV1');
+  });
+});
+
+describe('a statement remark in Arabic', () => {
+  afterEach(() => useLanguage('en'));
+
+  it.each([
+    ['an Arabic word and its order', 'شراء 50 PRLB @ 5.15 - 1001', 'شراء \u206650 PRLB @ 5.15  1001\u2069'],
+    ['Latin parts between Arabic words', 'بيع 10 ARMX عمولة 1.5', 'بيع \u206610 ARMX\u2069 عمولة \u20661.5\u2069'],
+    ['an Arabic text alone', 'الرصيد الافتتاحي', 'الرصيد الافتتاحي'],
+  ])('keeps %s: each Latin part one left-to-right run', (_case, remark, shown) => {
+    useLanguage('ar');
+    expect(statementLine(row({ RemarkA: remark, CR_AMT: 5 })).remark).toBe(shown);
+  });
+
+  it('leaves an English remark without marks', () => {
+    expect(statementLine(row({ CR_AMT: 5 })).remark).toBe('Buy 10 PRLB @ 3.5  INV1');
   });
 });

@@ -6,6 +6,7 @@
 import { formatDate } from '../../data/dates';
 import type { StatementDetail } from '../../data/models/statement';
 import { formatNumber } from '../../data/numbers';
+import { isolateLatinRuns } from '../../localization/bidi';
 import { localizeValue } from '../../localization/language';
 
 export const OPENING_BALANCE = 'ST';
@@ -46,7 +47,8 @@ export function statementLine(row: StatementDetail): StatementLine {
     opening,
     amount: opening ? '' : formatNumber(amount, { parentheses: true }),
     amountClass: opening ? '' : credit ? 'orc-up' : !isZero(row.Debit) ? 'orc-down' : '',
-    remark: localizeValue(row.RemarksEn, row.RemarksAr),
+    // A remark mixes Arabic words with a quantity, a symbol and a price, each Latin part kept in its own order.
+    remark: isolateLatinRuns(localizeValue(row.RemarksEn, row.RemarksAr)),
     date: opening || !row.Date ? '' : formatDate(row.Date),
     quantity: opening || isZero(row.Quantity) ? '' : formatNumber(row.Quantity, { prec: 0 }),
     price: opening || isZero(row.Price) ? '' : formatNumber(row.Price),

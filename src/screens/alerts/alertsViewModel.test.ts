@@ -127,9 +127,6 @@ describe('the alerts list', () => {
     ticker.fillBySignalRData({ Symbol: 'DIB', Exchange: 'DFM' });
     watchList.tickerSelectedAlertsCallback?.(ticker);
     expect([model.editingAlert?.Symbol(), model.editingAlert?.Exchange(), model.editingAlert?.SelectedSymbolInfo()]).toEqual(['DIB', 'DFM', ticker]);
-    model.editingAlert?.Symbol('');
-    model.tickerTouched(ticker);
-    expect(model.editingAlert?.Symbol()).toBe('DIB');
     model.editingAlert?.ConditionColumn('MW_LAST_TRADE_PRICE');
     model.editingAlert?.ConditionOperator('GE');
     model.editingAlert?.ConditionValue('4.5');

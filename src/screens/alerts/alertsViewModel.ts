@@ -1,9 +1,3 @@
-/**
- * The user's price alerts: the list with its delete buttons, and on tablets
- * the watch list and the editor beside it. Saved alerts are only shown or
- * deleted, never changed.
- */
-import ko from 'knockout';
 import { ORCHID } from '../../orchid';
 import { AlertDetails } from '../../data/models/alert';
 import { localize } from '../../platform/culture/messages';
@@ -46,12 +40,6 @@ export class AlertsViewModel {
       this.marketWatch = watchList;
     }
   }
-
-  /** The tablet's side column: the watch list's tickers; a touch starts an alert for that symbol. */
-  readonly watchedTickers = ORCHID.db.dsProfileTickers as ko.ObservableArray<TickerInfo>;
-  tickerTouched = (ticker: TickerInfo): void => {
-    this.editingAlert?.createAlert(ticker);
-  };
 
   getdata = async (online: boolean): Promise<void> => {
     const loaded = await this.list.load(

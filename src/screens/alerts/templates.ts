@@ -5,6 +5,7 @@
 import { registerViewTemplate } from '../../platform/framework';
 import { ALERT_EDITOR_TABLET } from '../shared/alertEditor/templates';
 import { CONDITION_HEADER_ROW, conditionAddButton, conditionRows } from '../shared/conditionList/templates';
+import { partialMWTickersNarrow } from '../shared/watchList';
 
 const listTemplate = { cssPrefix: 'alerts', onItemClick: 'selectAlert', onDelete: 'deleteAlert', onAdd: 'addAlert', addId: 'alertsAdd' };
 const tarboAdd = conditionAddButton(listTemplate);
@@ -22,12 +23,7 @@ const phone = `
 const tablet = `
   <div class="alerts-page alerts-tablet condition-list-tablet">
     <aside class="alerts-watchlist">
-      <!-- ko with: marketWatch -->
-      <ul class="alerts-tickers" data-bind="orcList: { items: $root.watchedTickers, onItemClick: function (e) { $root.tickerTouched(e.itemData); } }">
-        <span class="alerts-ticker-symbol" data-bind="text: Symbol"></span>
-        <span class="alerts-ticker-price orc-num" data-bind="text: Price"></span>
-      </ul>
-      <!-- /ko -->
+      <!-- ko with: marketWatch -->${partialMWTickersNarrow}<!-- /ko -->
     </aside>
     <section class="alerts-main">
       <h2 class="alerts-heading">@alerts</h2>

@@ -9,22 +9,22 @@ const userNameForm = `
     <h2 class="cp-heading">@username</h2>
     <label class="cp-field">
       <span class="cp-label">@newusername</span>
-      <input id="cpUserName" type="text" autocomplete="off" autocapitalize="off" spellcheck="false"
+      <input id="cpUserName" class="orc-form-input" type="text" autocomplete="off" autocapitalize="off" spellcheck="false"
         data-bind="textInput: userName, hasFocus: focus.userName" />
     </label>
-    <button id="cpSaveUserName" class="cp-button" type="button" data-bind="click: saveUserName">@save</button>
+    <button id="cpSaveUserName" class="cp-button orc-form-button" type="button" data-bind="click: saveUserName">@save</button>
   </div>`;
 
 const secondPasswordFields = `
       <!-- ko if: hasSecondPassword -->
       <label class="cp-field">
         <span class="cp-label">@password2</span>
-        <input id="cpSecondPassword" type="password" autocomplete="off"
+        <input id="cpSecondPassword" class="orc-form-input" type="password" autocomplete="off"
           data-bind="textInput: password2, hasFocus: focus.password2, event: { keyup: onPassword2KeyUp }" />
       </label>
       <label class="cp-field">
         <span class="cp-label">@conpassword2</span>
-        <input id="cpConfirmSecondPassword" type="password" autocomplete="off" data-bind="textInput: confirmedPassword2" />
+        <input id="cpConfirmSecondPassword" class="orc-form-input" type="password" autocomplete="off" data-bind="textInput: confirmedPassword2" />
       </label>
       <!-- /ko -->`;
 
@@ -34,20 +34,20 @@ const passwordForm = `
       <h2 class="cp-heading">@changePassword</h2>
       <label class="cp-field">
         <span class="cp-label">@oldPassword</span>
-        <input id="cpOldPassword" type="password" autocomplete="current-password"
+        <input id="cpOldPassword" class="orc-form-input" type="password" autocomplete="current-password"
           data-bind="textInput: oldPassword, hasFocus: focus.oldPassword" />
       </label>
       <label class="cp-field">
         <span class="cp-label">@password</span>
-        <input id="cpNewPassword" type="password" autocomplete="new-password"
+        <input id="cpNewPassword" class="orc-form-input" type="password" autocomplete="new-password"
           data-bind="textInput: password, hasFocus: focus.password, event: { keyup: onPasswordKeyUp }" />
       </label>
       <label class="cp-field">
         <span class="cp-label">@conpassword</span>
-        <input id="cpConfirmPassword" type="password" autocomplete="new-password"
+        <input id="cpConfirmPassword" class="orc-form-input" type="password" autocomplete="new-password"
           data-bind="textInput: confirmedPassword, hasFocus: focus.confirmedPassword" />
       </label>${secondPasswordFields}
-      <button id="cpSave" class="cp-button" type="button" data-bind="click: saveSettings">@save</button>
+      <button id="cpSave" class="cp-button orc-form-button" type="button" data-bind="click: saveSettings">@save</button>
       <div class="cp-policy-title">@policy</div>
       <div id="cpPolicyFailed" class="cp-policy-failed" role="status" data-bind="visible: policyFailed">@connectionproblem</div>
       <ul id="cpPolicy" class="cp-policy" data-bind="foreach: policy">
@@ -60,7 +60,7 @@ const passwordForm = `
 
 const waitPanel = `
   <div class="cp-wait" role="status" aria-live="polite" data-bind="visible: isLoading">
-    <div class="cp-wait-box">@pleasewait</div>
+    <div class="cp-wait-box orc-form-wait-box">@pleasewait</div>
   </div>`;
 
 /** The content both device types show. */

@@ -53,7 +53,7 @@ const summaryPage = `
         ${statusLine}${fourFigures}
       </div>
       <div class="markets-group">
-        ${figure('NetMoneyFlow', '$root.f.price(NetMoneyFlow())', '')}
+        <div class="mk-figure markets-money-flow"><span class="mk-label">@NetMoneyFlow</span><span class="orc-num" data-bind="text: $root.f.price(NetMoneyFlow()), css: $root.f.trend(NetMoneyFlow())"></span></div>
         <div class="markets-cash">
           <span class="mk-label">@pctcashmap</span>
           <div class="markets-cash-meter" data-bind="attr: { title: $root.cashMeter().hint }">
@@ -65,7 +65,7 @@ const summaryPage = `
         ${figure('symbolsdown', '$root.f.whole(SymbolsDown())', 'orc-down')}
         ${figure('symbolsnochange', '$root.f.whole(SymbolsNoChange())', 'markets-nochange')}
       </div>
-      <div class="markets-group markets-doughnut" data-bind="orcPieChart: { items: $root.TradedSymbolsChartOptions().items, argumentField: 'text', valueField: 'value', type: 'doughnut', palette: $root.TradedSymbolsChartOptions().palette, startAngle: 90, size: 140, legend: true }"></div>
+      <div class="markets-group markets-doughnut" data-bind="orcPieChart: { items: $root.TradedSymbolsChartOptions().items, argumentField: 'text', valueField: 'value', type: 'doughnut', palette: $root.TradedSymbolsChartOptions().palette, startAngle: 90, size: 140, legend: false }"></div>
     </div>
     <!-- /ko -->
   </div>

@@ -4,52 +4,14 @@
  * wait panel.
  */
 import { registerViewTemplate } from '../../platform/framework';
-
-const profileBar = `
-  <button type="button" class="mw-profile-bar" data-bind="click: openSelectProfile">
-    <span class="mw-profile-arrow" aria-hidden="true"></span>
-    <span class="mw-profile-label">@profile:</span>
-    <span class="mw-profile-name" data-bind="text: selectedProfileName"></span>
-  </button>`;
-
-const addButton = `
-  <!-- ko if: f.is('TARBO') && showAddButton() -->
-  <button type="button" class="mw-add-button" data-bind="orcButton: { text: f.text('addtoprofile'), icon: 'add', onClick: openSelectSymbol }"></button>
-  <!-- /ko -->`;
-
-const deleteButton = `
-      <!-- ko if: $parent.showDeleteButton() -->
-      <button type="button" class="mw-delete" data-bind="orcDeleteButton: { onClick: $parent.deleteTicker }"></button>
-      <!-- /ko -->`;
-
-const narrowList = `
-  ${profileBar}${addButton}
-  <ul class="mw-list mw-list-narrow" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker }">
-    <div class="mw-row" data-bind="attr: { 'data-symbol': Symbol }">
-      <div class="mw-row-main">
-        <div class="mw-row-line">
-          <span class="mw-code" data-bind="text: Symbol"></span>
-          <span class="mw-price orc-num" data-bind="text: $parent.f.price(Price(), Precision), css: $parent.f.trend(Change())"></span>
-        </div>
-        <div class="mw-row-line mw-row-name">
-          <span class="mw-name" data-bind="text: $parent.f.name($data)"></span>
-          <span class="mw-range"><span>@lo</span> <span class="orc-num" data-bind="text: $parent.f.price(LowPrice(), Precision)"></span> <span>@hi</span> <span class="orc-num" data-bind="text: $parent.f.price(HighPrice(), Precision)"></span></span>
-        </div>
-        <div class="mw-row-line mw-row-small">
-          <span><span>@executed</span> <span class="orc-num" data-bind="text: $parent.f.whole(Executed() || 0)"></span></span>
-          <span><span>@netchg</span> <span class="orc-num" data-bind="text: $parent.f.changeWithPercent(Change(), ChangePCT(), Precision), css: $parent.f.trend(Change())"></span></span>
-          <span class="orc-num mw-time" data-bind="text: $parent.f.updateTime(UpdateDateTime())"></span>
-        </div>
-      </div>${deleteButton}
-    </div>
-  </ul>`;
+import { partialMWTickersNarrow, watchListAddButton, watchListDeleteButton, watchListProfileBar } from '../shared/watchList';
 
 const wideHeader = ['symbol', 'last', 'change', 'bid', 'offer', 'low', 'high', 'volume', 'value']
   .map((key) => `<span class="mw-wide-cell mw-wide-${key}">@${key}</span>`)
   .join('');
 
 const wideList = `
-  ${profileBar}${addButton}
+  ${watchListProfileBar}${watchListAddButton}
   <div class="mw-wide-head">${wideHeader}<span class="mw-wide-cell mw-wide-del"></span></div>
   <ul class="mw-list mw-list-wide" data-bind="orcList: { items: dsTickers, onItemClick: selectTicker }">
     <div class="mw-wide-row" data-bind="attr: { 'data-symbol': Symbol }">
@@ -64,7 +26,7 @@ const wideList = `
         <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.whole(Volume())"></span>
         <span class="mw-wide-cell orc-num" data-bind="text: $parent.f.price(Value(), Precision)"></span>
       </div>
-      <div class="mw-wide-name" data-bind="text: $parent.f.name($data)"></div>${deleteButton}
+      <div class="mw-wide-name" data-bind="text: $parent.f.name($data)"></div>${watchListDeleteButton}
     </div>
   </ul>`;
 
@@ -84,13 +46,13 @@ const addPopup = `
 
 export const marketwatchTemplate = `<div class="mw-view">
   <!-- ko ifnot: f.tablet() -->
-  <div class="mw-narrow">${narrowList}</div>
+  <div class="mw-narrow">${partialMWTickersNarrow}</div>
   <!-- /ko -->
   <!-- ko if: f.tablet() -->
   <div class="mw-modes" data-bind="dxOrcMultiView: { selectedIndex: selectedView }">
     <div data-multiview-item class="mw-wide">${wideList}</div>
     <div data-multiview-item class="mw-split">
-      <div class="mw-side">${narrowList}</div>
+      <div class="mw-side">${partialMWTickersNarrow}</div>
       <div class="mw-main">
         <!-- ko if: quotesDetails -->
         <div class="mw-quote" data-bind="component: { name: 'orc-quote-details', params: { model: quotesDetails } }"></div>

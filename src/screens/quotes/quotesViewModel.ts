@@ -96,13 +96,21 @@ export class QuotesViewModel {
   readonly f = display;
   readonly tablet = isTablet();
   readonly title = text('quotedetails');
+  // The quantities take the room the order counts do not need: a phone's column then holds "1,250,000" whole.
   readonly mbpColumns = [
-    { caption: '#', dataField: 'bidOrder', alignment: 'center' },
-    { caption: text('bidqty'), dataField: 'bidQ', alignment: 'right', cssClass: 'orc-up orc-num', format: { type: 'fixedPoint', precision: 0 } },
-    { caption: text('bid'), dataField: 'bid', alignment: 'right', cssClass: 'orc-num' },
-    { caption: text('offer'), dataField: 'offer', alignment: 'left', cssClass: 'orc-num' },
-    { caption: text('offqty'), dataField: 'offerQ', alignment: 'left', cssClass: 'orc-down orc-num', format: { type: 'fixedPoint', precision: 0 } },
-    { caption: '#', dataField: 'offerOrder', alignment: 'center' },
+    { caption: '#', dataField: 'bidOrder', alignment: 'center', width: '9%' },
+    { caption: text('bidqty'), dataField: 'bidQ', alignment: 'right', cssClass: 'orc-up orc-num', format: { type: 'fixedPoint', precision: 0 }, width: '25%' },
+    { caption: text('bid'), dataField: 'bid', alignment: 'right', cssClass: 'orc-num', width: '16%' },
+    { caption: text('offer'), dataField: 'offer', alignment: 'left', cssClass: 'orc-num', width: '16%' },
+    {
+      caption: text('offqty'),
+      dataField: 'offerQ',
+      alignment: 'left',
+      cssClass: 'orc-down orc-num',
+      format: { type: 'fixedPoint', precision: 0 },
+      width: '25%',
+    },
+    { caption: '#', dataField: 'offerOrder', alignment: 'center', width: '9%' },
   ];
   readonly mboColumns = [
     { caption: text('bidqty'), dataField: 'bidQ', alignment: 'right', cssClass: 'orc-num', format: { type: 'fixedPoint', precision: 0 } },

@@ -2,11 +2,17 @@
 import { registerViewTemplate } from '../../platform/framework';
 import { tradeDetailsMarkup, tradesHeaderMarkup, tradesRowsMarkup, tradesTotalsMarkup } from '../shared/tradesList/templates';
 
+const searchButton = `
+  <div class="list-panes-commands">
+    <button type="button" id="tradesSearch" data-bind="orcButton: { text: '@searchtrades', icon: 'search', type: 'flat', onClick: searchTrades }"></button>
+  </div>`;
+
 const waitPanel = `<div data-bind="orcLoadPanel: { visible: TradesList.isLoading, message: '@pleasewait' }"></div>`;
 
 export const tradesPhoneTemplate = `
 <div class="list-panes-view trades-view trades-view-phone">
   <div class="list-panes-scroll">
+    ${searchButton}
     <!-- ko with: TradesList -->
     ${tradesRowsMarkup}
     ${tradesTotalsMarkup}
@@ -17,6 +23,7 @@ export const tradesPhoneTemplate = `
 
 export const tradesTabletTemplate = `
 <div class="list-panes-view trades-view trades-view-tablet">
+  ${searchButton}
   <div class="list-panes">
     <section class="list-panes-list">
       <!-- ko with: TradesList -->

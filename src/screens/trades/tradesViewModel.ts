@@ -31,8 +31,6 @@ export class TradesViewModel {
   readonly TradesList = new TradesListViewModel(true);
   readonly params: TradeListFilter;
   readonly detailFields: ko.PureComputed<DetailField[]>;
-  /** Search trades, in the header. */
-  readonly commands = [{ id: 'search', title: localize('searchtrades') ?? '', icon: 'search', onExecute: () => this.searchTrades() }];
 
   constructor(params?: unknown) {
     this.params = tradeFilterOf(params);

@@ -106,7 +106,7 @@ describe('placement on screen', () => {
     expect(isDisplayed(find(page(), '.navbar-container'))).toBe(false);
 
     await app.navigate('markets', { root: true });
-    expect([content.style.top, content.style.bottom, find(page(), '.layout-footer').style.height]).toEqual(['50px', '50px', '57px']);
+    expect([content.style.top, content.style.bottom, find(page(), '.layout-footer').style.height]).toEqual(['50px', '57px', '57px']);
     expect(isDisplayed(find(page(), '.layout-toolbar-items'))).toBe(true);
     expect(isDisplayed(find(page(), '.navbar-container'))).toBe(true);
   });

@@ -7,15 +7,15 @@ const BARE = '0px solid #000';
 describe('placementFor', () => {
   // view, first sign-in, tablet, edition → content top, content bottom, footer height, header top, border, items hidden, PRAVA band shown
   it.each([
-    ['markets', false, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
-    ['markets', false, true, 'MOREN', 40, 50, 87, 0, NORMAL, false, true],
-    ['orders', false, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
-    ['orders', false, true, 'MOREN', 93, 50, 87, 0, NORMAL, false, true],
-    ['orders', false, true, 'HESKA', 143, 50, 87, 50, NORMAL, false, true],
-    ['orders', false, true, 'PRAVA', 143, 50, 87, 50, NORMAL, false, true],
-    ['markets', false, false, 'HESKA', 100, 50, 57, 50, NORMAL, false, true],
-    ['markets', false, false, 'PRAVA', 100, 50, 57, 50, NORMAL, false, true],
-    ['markets', false, true, 'PRAVA', 100, 50, 87, 50, NORMAL, false, true],
+    ['markets', false, false, 'MOREN', 50, 57, 57, 0, NORMAL, false, true],
+    ['markets', false, true, 'MOREN', 40, 87, 87, 0, NORMAL, false, true],
+    ['orders', false, false, 'MOREN', 50, 57, 57, 0, NORMAL, false, true],
+    ['orders', false, true, 'MOREN', 93, 87, 87, 0, NORMAL, false, true],
+    ['orders', false, true, 'HESKA', 143, 87, 87, 50, NORMAL, false, true],
+    ['orders', false, true, 'PRAVA', 143, 87, 87, 50, NORMAL, false, true],
+    ['markets', false, false, 'HESKA', 100, 57, 57, 50, NORMAL, false, true],
+    ['markets', false, false, 'PRAVA', 100, 57, 57, 50, NORMAL, false, true],
+    ['markets', false, true, 'PRAVA', 100, 87, 87, 50, NORMAL, false, true],
     ['loginotp', false, false, 'MOREN', 0, 0, 0, 0, BARE, true, false],
     ['loginotp', false, true, 'MOREN', 0, 0, 0, 0, BARE, true, false],
     ['loginotp', false, false, 'HESKA', 50, 0, 0, 0, BARE, true, false],
@@ -25,9 +25,9 @@ describe('placementFor', () => {
     ['changePassword', true, false, 'PRAVA', 0, 0, 0, 0, BARE, true, false],
     // The tablet offset applies to every view but the one-time-code view, the bare password change included.
     ['changePassword', true, true, 'MOREN', 40, 0, 0, 0, BARE, true, false],
-    ['changePassword', false, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
-    ['changePassword', false, true, 'HESKA', 100, 50, 87, 50, NORMAL, false, true],
-    ['settings', true, false, 'MOREN', 50, 50, 57, 0, NORMAL, false, true],
+    ['changePassword', false, false, 'MOREN', 50, 57, 57, 0, NORMAL, false, true],
+    ['changePassword', false, true, 'HESKA', 100, 87, 87, 50, NORMAL, false, true],
+    ['settings', true, false, 'MOREN', 50, 57, 57, 0, NORMAL, false, true],
   ])(
     '%s (first sign-in %s, tablet %s, %s)',
     (viewName, firstSignIn, tablet, edition, contentTop, contentBottom, footerHeight, headerTop, border, itemsHidden, pravaBand) => {
@@ -67,7 +67,7 @@ describe('applyPlacement', () => {
     expect(band.style.display).toBe('none');
 
     applyPlacement({ header, content, footer, pravaLogoBand: band }, placementFor({ viewName: 'orders', firstSignIn: false, tablet: true, edition: 'PRAVA' }));
-    expect([content.style.top, content.style.bottom, header.style.top, footer.style.height]).toEqual(['143px', '50px', '50px', '87px']);
+    expect([content.style.top, content.style.bottom, header.style.top, footer.style.height]).toEqual(['143px', '87px', '50px', '87px']);
     expect(band.style.display).toBe('');
     expect(() => applyPlacement({}, placementFor({ viewName: 'orders', firstSignIn: false, tablet: false, edition: 'MOREN' }))).not.toThrow();
   });

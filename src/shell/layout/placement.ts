@@ -27,6 +27,8 @@ export interface Placement {
   itemsHidden: boolean;
 }
 
+const PHONE_FOOTER_HEIGHT = 57;
+const TABLET_FOOTER_HEIGHT = 87;
 const FULL_SCREEN_BORDER = '0px solid #000';
 const NORMAL_BORDER = '1px solid #494a4a';
 
@@ -61,9 +63,10 @@ export function placementFor(context: PlacementContext): Placement {
     : {
         fullScreen,
         contentTop: withLogoBand(edition) ? 100 : 50,
-        contentBottom: 50,
+        // The content ends where the navigation bar begins: nothing of a screen lies under it, out of reach.
+        contentBottom: tablet ? TABLET_FOOTER_HEIGHT : PHONE_FOOTER_HEIGHT,
         headerTop: withLogoBand(edition) ? 50 : 0,
-        footerHeight: tablet ? 87 : 57,
+        footerHeight: tablet ? TABLET_FOOTER_HEIGHT : PHONE_FOOTER_HEIGHT,
         toolbarBorder: NORMAL_BORDER,
         pravaLogoBandShown: true,
         itemsHidden: false,

@@ -71,6 +71,16 @@ describe('orcPieChart', () => {
     expect(slices[0]!.getAttribute('d')!.startsWith('M 218.000 110.000')).toBe(true);
   });
 
+  it('labels the slices with their values as written for it, and leaves the percentages out of the legend when told', () => {
+    const model = { items: ko.observableArray(holdings), label: (value: number) => `${value / 1000}K` };
+    const page = mount(
+      `<div data-bind="orcPieChart: { items: items, argumentField: 'Symbol', valueField: 'Value', topCount: 3, labelValue: label, legendPercent: false }"></div>`,
+      model,
+    );
+    expect([...page.querySelectorAll('.orc-pie-label')].map((label) => label.textContent)).toEqual(['0.5K', '0.25K', '0.125K', '0.125K']);
+    expect([...page.querySelectorAll('.orc-pie-legend-entry')].map((entry) => entry.textContent)).toEqual(['AAA', 'BBB', 'CCC', 'Others']);
+  });
+
   it('draws one item as a whole circle', () => {
     expect(slicePath(10, 10, 8, 0, 0, 360)).toContain('A 8 8 0 1 1');
   });

@@ -1,7 +1,8 @@
 /**
- * `orcPieChart`: a pie or doughnut drawn as SVG, with percentage labels on
- * the slices and an HTML legend beside it (the browser lays the legend out
- * right to left in Arabic; the percentages stay left to right).
+ * `orcPieChart`: a pie or doughnut drawn as SVG, with labels on the slices
+ * (their percentages, or their values as `labelValue` writes them) and an
+ * HTML legend beside it (the browser lays the legend out right to left in
+ * Arabic; the figures stay left to right).
  */
 import './pieChart.css';
 import ko from 'knockout';
@@ -23,8 +24,12 @@ export interface PieChartOptions<T = unknown> {
   topCount?: unknown;
   othersThreshold?: unknown;
   labelPrecision?: unknown;
+  /** Writes a slice's value as its label, in place of its percentage. */
+  labelValue?: unknown;
   showLabels?: unknown;
   legend?: unknown;
+  /** The legend gives each slice's percentage after its name (true unless told). */
+  legendPercent?: unknown;
   size?: unknown;
   title?: unknown;
 }
@@ -73,6 +78,9 @@ function draw(element: HTMLElement, slices: PieSlice[], options: PieChartOptions
   const startAngle = numberOption(options.startAngle, 0);
   const showLabels = options.showLabels === undefined || readBoolean(options.showLabels);
   const showLegend = options.legend === undefined || readBoolean(options.legend);
+  const legendPercent = options.legendPercent === undefined || readBoolean(options.legendPercent);
+  const labelValue = ko.unwrap(options.labelValue);
+  const labelOf = (slice: PieSlice): string => (typeof labelValue === 'function' ? String(labelValue(slice.value)) : slice.percentText);
   const title = ko.unwrap(options.title);
 
   const svg = document.createElementNS(SVG, 'svg');
@@ -105,7 +113,7 @@ function draw(element: HTMLElement, slices: PieSlice[], options: PieChartOptions
       label.setAttribute('y', fixed(y));
       label.setAttribute('text-anchor', 'middle');
       label.setAttribute('dominant-baseline', 'central');
-      label.textContent = slice.percentText;
+      label.textContent = labelOf(slice);
       svg.appendChild(label);
     }
     angle += sweep;
@@ -124,10 +132,13 @@ function draw(element: HTMLElement, slices: PieSlice[], options: PieChartOptions
       const label = document.createElement('span');
       label.className = 'orc-pie-legend-label';
       label.textContent = slice.label;
-      const percent = document.createElement('span');
-      percent.className = 'orc-pie-legend-percent orc-num';
-      percent.textContent = slice.percentText;
-      entry.append(swatch, label, percent);
+      entry.append(swatch, label);
+      if (legendPercent) {
+        const percent = document.createElement('span');
+        percent.className = 'orc-pie-legend-percent orc-num';
+        percent.textContent = slice.percentText;
+        entry.appendChild(percent);
+      }
       legend.appendChild(entry);
     });
     parts.push(legend);

@@ -86,6 +86,6 @@ export const PHONE_CHART_HEIGHT = 230;
 
 export function partialChart(device: 'phone' | 'tablet'): string {
   if (device === 'phone') return `<div class="orc-chart orc-chart-phone">${chartWidget(String(PHONE_CHART_HEIGHT))}</div>`;
-  // The chart fills its width, its controls a compact strip under it.
-  return `<div class="orc-chart orc-chart-tablet">${chartWidget('$chartHeight')}${partialChartOptions}</div>`;
+  // The controls a compact strip above the chart, which fills its width.
+  return `<div class="orc-chart orc-chart-tablet">${partialChartOptions}${chartWidget('$chartHeight')}</div>`;
 }

@@ -1,7 +1,7 @@
 /**
  * `partialChart: { model, height }` puts a screen's chart into an element:
  * on phones the chart alone (230 pixels high), on tablets the chart of the
- * given height with its controls under it.
+ * given height with its controls above it.
  */
 import ko from 'knockout';
 import { ORCHID } from '../../../orchid';

@@ -23,8 +23,8 @@ export function conditionRows(t: ConditionListTemplate): string {
   <ul class="condition-list ${t.cssPrefix}-list" data-bind="orcList: { items: list.rows, onItemClick: ${t.onItemClick}, rowCssClass: function () { return 'condition-row ${t.cssPrefix}-row'; } }">
     <span class="condition-symbol ${t.cssPrefix}-symbol" data-bind="text: Symbol"></span>
     <span class="condition-description" data-bind="text: Description()"></span>
-    <span class="condition-validity orc-num" data-bind="text: $parent.list.validityText($data)"></span>
     <span class="condition-status" data-bind="text: $parent.list.statusText($data), css: $parent.list.statusClass($data)"></span>
+    <span class="condition-validity orc-num" data-bind="text: $parent.list.validityText($data)"></span>
     <button type="button" class="condition-delete ${t.cssPrefix}-delete" data-bind="orcDeleteButton: { onClick: $parent.${t.onDelete} }"></button>
   </ul>`;
 }
