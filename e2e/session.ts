@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
+import type { SimOptions } from '../sim/server';
 import { devices, e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 export type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
@@ -170,10 +171,14 @@ export interface BrowserAndSimulator {
  * started before the file's tests and stopped after them; before each test
  * the simulator starts afresh (reset), then `beforeEachTest` runs.
  */
-export function useBrowserAndOwnSimulator(take: (started: BrowserAndSimulator) => void, beforeEachTest?: (simUrl: string) => Promise<unknown>): void {
+export function useBrowserAndOwnSimulator(
+  take: (started: BrowserAndSimulator) => void,
+  beforeEachTest?: (simUrl: string) => Promise<unknown>,
+  hubTimings?: SimOptions['hubTimings'],
+): void {
   let started: BrowserAndSimulator | undefined;
   beforeAll(async () => {
-    const sim = await startOwnSimulator(e2eClientDir('debug'));
+    const sim = await startOwnSimulator(e2eClientDir('debug'), hubTimings);
     const browser = await launchBrowser();
     mkdirSync(path.join(root, 'test-artifacts'), { recursive: true });
     started = { browser, sim };

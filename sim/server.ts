@@ -11,10 +11,13 @@ import { createStaticHandler, SECURITY_HEADERS } from './static';
 import { handleUserControl } from './users/control';
 import { createMyHub, HUB_NAME } from './hub/myHub';
 import { attachHubServer } from './hub/protocol';
+import type { TimingOptions } from './hub/protocol/settings';
 
 export interface SimOptions {
   clientDir: string;
   testMode: boolean;
+  /** The hub endpoint's keep-alive and time-outs; a real server's defaults unless told. */
+  hubTimings?: Pick<TimingOptions, 'keepAliveSeconds'>;
 }
 
 export interface Simulator {
@@ -98,7 +101,7 @@ export function createSimulator(options: SimOptions): Simulator {
       else response.destroy();
     });
   });
-  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app });
+  hub = attachHubServer(server, { ...options.hubTimings, hubName: HUB_NAME, app: myHub.app });
   myHub.attach(hub);
   const stop = () => {
     myHub.stop();
