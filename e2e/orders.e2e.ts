@@ -99,7 +99,12 @@ async function placeBuy(page: Page, form: Locator, quantity: string): Promise<st
   await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
   const before = new Set(serverOrders().map((order) => order.OrderID.trim()));
   await form.locator('#orderEntryPlace').click();
-  await dialogMessage(page);
+  // The question names what goes out: side, quantity, symbol and price.
+  expect(await dialogMessage(page)).toMatch(
+    new RegExp(
+      `^You are Buying ${Number(quantity).toLocaleString('en-US')} shares +${SYMBOL} @ ${String(Number(price)).replace('.', '\\.')} for account .+, continue\\?$`,
+    ),
+  );
   await answer(page, 'Yes');
   await toastShown(page, 'Order placed successfully');
   await expect.poll(() => serverOrders().some((order) => !before.has(order.OrderID.trim()))).toBe(true);
@@ -252,6 +257,14 @@ describe.sequential('orders and trades on a phone', () => {
     const narrowed = view(page, 'orders');
     await expect.poll(() => narrowed.locator('.orders-row').count()).toBe(sells);
     for (const side of await narrowed.locator('.orders-side').allTextContents()) expect(side).toBe('Sell');
+    // Exactly the user's sell orders, each once.
+    const shownIds = await narrowed.locator('.orders-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-order-id')));
+    expect(shownIds.sort()).toEqual(
+      rows
+        .filter((order) => order.SellBuyFlag === 'S')
+        .map((order) => order.OrderID.trim())
+        .sort(),
+    );
     expect(await numberOf(narrowed.locator('.orders-buy-total'))).toBe(0);
 
     await headerCommand(page, 'search');
@@ -271,14 +284,34 @@ describe.sequential('orders and trades on a phone', () => {
       .filter({ has: page.locator('.trades-order', { hasText: orderId }) })
       .first();
     await tradeRow.waitFor({ state: 'visible' });
-    expect(await numberOf(trades.locator('.trades-buy-total'))).toBeGreaterThan(0);
-    expect(await trades.locator('.trades-buy-value').textContent()).toMatch(/^[\d,]+\.\d\d$/);
+    // The totals are those of the trades listed, as the simulator booked them.
+    const listedIds = await trades.locator('.trades-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-trade-id')));
+    const booked = (sim.sim.state.books.tradeRows(INVESTOR.userCode) as Array<Record<string, string>>).filter((trade) => listedIds.includes(trade.TradeID));
+    expect(booked).toHaveLength(listedIds.length);
+    const bought = booked.filter((trade) => trade.SellBuyE === 'Buy');
+    expect(bought.length).toBeGreaterThan(0);
+    expect(await numberOf(trades.locator('.trades-buy-total'))).toBe(bought.reduce((sum, trade) => sum + Number(trade.QTY), 0));
+    const boughtValue = bought.reduce((sum, trade) => sum + Number(trade.TradeValue), 0);
+    expect(await trades.locator('.trades-buy-value').textContent()).toBe(
+      boughtValue.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    );
     await screenshot(page, 'trades-phone');
     await tradeRow.click();
     const details = view(page, 'tradedetails');
     await details.waitFor({ state: 'visible' });
     expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
     expect(await details.locator('[data-field="symbol"] .order-details-value').textContent()).toBe(SYMBOL);
+
+    // The order's details: what executed so far and at what average price, as the simulator has it.
+    const list = await openView(page, 'orders');
+    await row(list, orderId).locator('.orders-symbol').click();
+    const orderDetails = view(page, 'orderdetails');
+    await orderDetails.waitFor({ state: 'visible' });
+    const placed = serverOrders().find((order) => order.OrderID.trim() === orderId)!;
+    const executed = Number(placed.TotalVolume) - Number(placed.Remaining);
+    expect(executed).toBeGreaterThan(0);
+    expect(await numberOf(orderDetails.locator('[data-field="executedquantity"] .order-details-value'))).toBe(executed);
+    expect(await orderDetails.locator('[data-field="avgexeprice"] .order-details-value').textContent()).toBe(Number(placed.AvgExePrice).toFixed(4));
   });
 });
 
