@@ -4,6 +4,7 @@
  * save again at once.
  */
 import { formatString } from '../../../data/text';
+import { firstFailedCondition, isBlankValue, startOfDay } from '../conditionChecks/conditionChecks';
 
 export interface AlertFormValues {
   Exchange: string;
@@ -23,28 +24,18 @@ export interface FailedCheck {
   correctedValidity?: Date;
 }
 
-function midnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
-
 /** The first failed check, or undefined when the alert may be sent. */
 export function firstFailedAlertCheck(values: AlertFormValues, now: Date, validityDays: number): FailedCheck | undefined {
-  if (isEmpty(values.Exchange)) return { key: 'exchangeisrequired' };
-  if (isEmpty(values.Symbol)) return { key: 'symbolisrequired' };
-  if (isEmpty(values.ConditionColumn)) return { key: 'parameterisrequired' };
-  if (isEmpty(values.ConditionOperator)) return { key: 'criteriaisrequired' };
-  if (isEmpty(values.ConditionValue) || Number(values.ConditionValue) === 0) return { key: 'valueisrequired' };
-  const validity = values.Validity;
-  if (!(validity instanceof Date) || Number.isNaN(validity.getTime())) return { key: 'validtillisrequired' };
-  const today = midnight(now);
-  if (midnight(validity).getTime() < today.getTime()) return { key: 'validtillminRange', correctedValidity: new Date(now.getTime()) };
+  if (isBlankValue(values.Exchange)) return { key: 'exchangeisrequired' };
+  if (isBlankValue(values.Symbol)) return { key: 'symbolisrequired' };
+  const condition = { column: values.ConditionColumn, operator: values.ConditionOperator, value: values.ConditionValue, validity: values.Validity };
+  const failed = firstFailedCondition(condition, now, 'validtillisrequired');
+  if (failed === 'validtillminRange') return { key: failed, correctedValidity: new Date(now.getTime()) };
+  if (failed) return { key: failed };
   // Counted in calendar days, so that a change of summer time never moves the last day.
+  const today = startOfDay(now);
   const latest = new Date(today.getFullYear(), today.getMonth(), today.getDate() + validityDays);
-  if (midnight(validity).getTime() > latest.getTime()) return { key: 'validtillmaxRange', argument: validityDays, correctedValidity: latest };
+  if (startOfDay(values.Validity as Date).getTime() > latest.getTime()) return { key: 'validtillmaxRange', argument: validityDays, correctedValidity: latest };
   return undefined;
 }
 
