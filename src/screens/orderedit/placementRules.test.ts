@@ -1,7 +1,8 @@
 /**
- * The exchange status rule of the place button, case by case: a closed and a
- * suspended exchange refuse an order unless offline orders are allowed; any
- * other status lets it through.
+ * Rules of the place button case by case, every case a rule names: a closed
+ * and a suspended exchange refuse an order unless offline orders are
+ * allowed, any other status lets it through; HESKA and TARBO need a limit
+ * order's price, the other editions take an empty one as the market's.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { ORCHID } from '../../orchid';
@@ -12,14 +13,14 @@ import { setUpOrderEntry, tearDownOrderEntry, watchedTicker } from './testKit';
 afterEach(() => tearDownOrderEntry());
 
 /** A limit buy of 100 EMAAR at 10.50 that every other check passes. */
-function emaarBuy(): PlacementForm {
+function emaarBuy(price = '10.50'): PlacementForm {
   let symbol = 'EMAAR';
-  let price = '10.50';
   return {
     hasAccount: true,
     Symbol: (value) => (value === undefined ? symbol : (symbol = value)),
-    custodianShown: '',
-    resolveCustodian: () => undefined,
+    // TARBO's custodian, chosen from its list.
+    custodianShown: 'Main Custodian',
+    resolveCustodian: (shown) => (shown === 'Main Custodian' ? '4605' : undefined),
     setCustodianId: () => undefined,
     quantityText: '100',
     Price: (value) => (value === undefined ? price : (price = value)),
@@ -51,5 +52,19 @@ describe('the exchange status an order meets', () => {
     const outcome = checkPlacement(emaarBuy());
     if (refusal) expect(outcome).toEqual(refusal);
     else expect(outcome).toMatchObject({ quantity: 100, symbolRow: { Symbol: 'EMAAR' } });
+  });
+});
+
+describe('a limit order without a price', () => {
+  it.each([
+    ['HESKA', true],
+    ['TARBO', true],
+    ['MOREN', false],
+    ['PRAVA', false],
+  ])('in %s is refused: %s', (edition, refused) => {
+    setUpOrderEntry({ edition });
+    const outcome = checkPlacement(emaarBuy(''));
+    if (refused) expect(outcome).toEqual({ failure: { text: 'Price is required', title: 'Required' } });
+    else expect(outcome).toMatchObject({ quantity: 100 });
   });
 });
