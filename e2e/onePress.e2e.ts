@@ -1,12 +1,13 @@
 /**
  * The actions that send go out once per press, in a real browser against the
- * simulator: while the first request of a fund transfer, a client request or
- * a price alert is out (the simulator holds its answer back), the button is
+ * simulator: while the first request of a fund transfer, a client request, a
+ * transfer request or a price alert is out (the simulator holds its answer back), the button is
  * clicked, pressed with Enter and tapped again, and the simulator records one
  * request only, with no second question or answer on screen.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { recordsOf } from '../sim/services/accountRequests';
 import { type OwnSimulator } from './browser';
 import { openSignedIn, PHONE, type PageWindow, simControl, useBrowserAndOwnSimulator } from './session';
 
@@ -97,6 +98,24 @@ describe.sequential('one request per press', () => {
     await page.locator('.orchid-dialog__title').filter({ hasText: 'Success, request sent' }).waitFor({ state: 'visible' });
     expect(await openDialogs(page)).toBe(1);
     expect(sim.sim.state.books.bookOf(TRADER.userCode).requests.map((request) => [request.requestType, request.value])).toEqual([['4', '250']]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a transfer request pressed again while it is out is filed once', async () => {
+    const { page, errors } = await signedIn();
+    await openView(page, 'crmRequestElvesk');
+    await pick(page, 'internalFrom', DFM_ACCOUNT);
+    await expect.poll(() => page.locator('#internalAvailable').textContent()).toMatch(/^[\d,]+\.\d\d$/);
+    await pick(page, 'internalTo', GGM_ACCOUNT);
+    await page.locator('#internalAmount').fill('100');
+    await holdBack('SubmitCrmRequestVesk');
+    const save = inView(page, 'crmRequestElvesk', '#internalSave');
+    await save.click();
+    await pressAgainEveryWay(save);
+    await page.locator('.orchid-toast').filter({ hasText: 'Saved' }).first().waitFor({ state: 'visible' });
+    expect(await openDialogs(page)).toBe(0);
+    const filed = recordsOf(sim.sim.state).transferRequests.map((request) => [request.fields.RequestType, request.fields.ClientIDFrom, request.fields.Amount]);
+    expect(filed).toEqual([['1', '400101', '100']]);
     expect(errors).toEqual([]);
   });
 
