@@ -156,6 +156,14 @@ describe.sequential('orders and trades on a phone', () => {
     await openView(page, 'orders');
     await expect.poll(async () => list.locator('.orders-row').first().getAttribute('data-order-id')).toBe(orderId);
     await expect.poll(() => numberOf(buyTotal)).toBe(totalBefore + 100);
+    // Each side's total is the quantity of the orders listed: a rejected one counts nothing, a cancelled one what it executed.
+    const listedIds = await list.locator('.orders-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-order-id')));
+    const listed = serverOrders().filter((order) => listedIds.includes(order.OrderID.trim()));
+    expect(listed).toHaveLength(listedIds.length);
+    const counted = (order: Record<string, string>) =>
+      order.StatusCode === 'R' ? 0 : order.StatusCode === 'C' ? Number(order.TotalVolume) - Number(order.Remaining) : Number(order.TotalVolume);
+    const sideTotal = (side: string) => listed.filter((order) => order.SellBuyFlag === side).reduce((sum, order) => sum + counted(order), 0);
+    expect([await numberOf(buyTotal), await numberOf(list.locator('.orders-sell-total'))]).toEqual([sideTotal('B'), sideTotal('S')]);
     const executedText = await statusText(page, 'P');
     const filledText = await statusText(page, 'S');
     const status = row(list, orderId).locator('.orders-status-text');
