@@ -3,7 +3,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, useBrowserAndOwnSimulator } from './session';
+import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -18,7 +18,17 @@ const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/**
+ * An evening after a trading day, whatever the hour of the run: prices hold
+ * still, so an order at the offer the form shows fills, and the figures read
+ * from the simulator are those on screen.
+ */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 interface SignedIn {
   page: Page;
