@@ -9,7 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { recordsOf } from '../sim/services/accountRequests';
 import { type OwnSimulator } from './browser';
-import { openSignedIn, PHONE, type PageWindow, simControl, useBrowserAndOwnSimulator } from './session';
+import { inView, openSignedIn, openView, PHONE, pick, simControl, useBrowserAndOwnSimulator } from './session';
 
 /** Five accounts under one main client: 400101 and 400104 in AED, with bank links. */
 const TRADER = { name: 'trader', password: 'Trader@2026', userCode: 'U4' };
@@ -27,22 +27,6 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await openSignedIn(browser, sim.url, { device: PHONE, user: TRADER, stepTimeoutMs: 15000 });
   await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
   return { page, errors };
-}
-
-async function openView(page: Page, view: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as PageWindow).ORCHID.app.navigate(name, { root: true })?.catch?.(() => undefined), view);
-  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
-}
-
-const inView = (page: Page, view: string, selector: string) => page.locator(`.orc-view[data-view="${view}"] ${selector}`).filter({ visible: true }).first();
-
-async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
-  await page
-    .locator('#' + fieldId)
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.locator('[role="option"]').filter({ hasText: optionText }).filter({ visible: true }).first().click();
 }
 
 /** The simulator holds back its answers to one operation for a while. */

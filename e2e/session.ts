@@ -147,6 +147,26 @@ export async function navigateTo(page: Page, view: string, options: { root?: boo
   await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
 }
 
+/** Opens a view by its address, as nothing in the application leads to some views. */
+export async function openView(page: Page, view: string): Promise<void> {
+  await page.evaluate((name) => void (window as unknown as PageWindow).ORCHID.app.navigate(name, { root: true })?.catch?.(() => undefined), view);
+  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
+}
+
+/** The element of a view on screen. */
+export const inView = (page: Page, view: string, selector: string) =>
+  page.locator(`.orc-view[data-view="${view}"] ${selector}`).filter({ visible: true }).first();
+
+/** Opens the shown picker of a field and chooses the option holding a text. */
+export async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
+  await page
+    .locator('#' + fieldId)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.locator('[role="option"]').filter({ hasText: optionText }).filter({ visible: true }).first().click();
+}
+
 /** Saves a screenshot under test-artifacts/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = path.join(root, 'test-artifacts');
