@@ -68,53 +68,49 @@ describe('the price an order fills at', () => {
 });
 
 describe('a large order', () => {
-  it('buys in steps of 1,000 shares, paying value and commission for each, and holds the shares', () => {
+  /**
+   * Places an order of 2,500 and reads, after each fill step, its status and
+   * remaining quantity, the cash it moved and the shares it moved (both
+   * counted the way the side moves them).
+   */
+  function stepsOf(side: 'B' | 'S', price: number): { id: string; steps: Array<[string, number, number, number]> } {
+    const sign = side === 'B' ? -1 : 1;
     const cashBefore = cashOf(account());
     const heldBefore = held();
-    const id = place('B', 2500, quote.offer);
+    const id = place(side, 2500, price);
     const steps: Array<[string, number, number, number]> = [];
     clock.advance(ACCEPT_DELAY_MS);
     for (let step = 0; step < 3; step++) {
       if (step > 0) clock.advance(FILL_INTERVAL_MS);
       const order = orderOf(id);
-      steps.push([order.status, order.remaining, round2(cashBefore - cashOf(account())), held() - heldBefore]);
+      steps.push([order.status, order.remaining, round2(sign * (cashOf(account()) - cashBefore)), -sign * (held() - heldBefore)]);
     }
-    const paid = (qty: number) => round2(qty * quote.offer) + commissionOf(round2(qty * quote.offer));
+    return { id, steps };
+  }
+
+  it.each([
+    ['buys', 'B', () => quote.offer, (value: number) => value + commissionOf(value)],
+    ['sells', 'S', () => quote.bid, (value: number) => value - commissionOf(value)],
+  ] as const)('%s in steps of 1,000 shares, with the cash of each step after commission and the shares moved', (_name, side, price, cashOfFill) => {
+    if (side === 'S') {
+      // Shares enough for three steps.
+      const bought = place('B', 3000, quote.offer);
+      clock.advance(ACCEPT_DELAY_MS + 3 * FILL_INTERVAL_MS);
+      expect(orderOf(bought).status).toBe('S');
+    }
+    const { id, steps } = stepsOf(side, price());
+    const moved = (qty: number) => round2(cashOfFill(round2(qty * price())));
     expect(FILL_CHUNK).toBe(1000);
     expect(steps).toEqual([
-      ['P', 1500, paid(1000), 1000],
-      ['P', 500, round2(2 * paid(1000)), 2000],
-      ['S', 0, round2(2 * paid(1000) + paid(500)), 2500],
-    ]);
-    expect(tradesOf(id).map((t) => t.qty)).toEqual([1000, 1000, 500]);
-    expect(orderOf(id).executedValue).toBeCloseTo(2500 * quote.offer, 6);
-  });
-
-  it('sells in steps of 1,000 shares, crediting value less commission for each, and gives up the shares', () => {
-    // Shares enough for three steps.
-    const bought = place('B', 3000, quote.offer);
-    clock.advance(ACCEPT_DELAY_MS + 3 * FILL_INTERVAL_MS);
-    expect(orderOf(bought).status).toBe('S');
-    const cashBefore = cashOf(account());
-    const heldBefore = held();
-    const id = place('S', 2500, quote.bid);
-    const steps: Array<[string, number, number, number]> = [];
-    clock.advance(ACCEPT_DELAY_MS);
-    for (let step = 0; step < 3; step++) {
-      if (step > 0) clock.advance(FILL_INTERVAL_MS);
-      const order = orderOf(id);
-      steps.push([order.status, order.remaining, round2(cashOf(account()) - cashBefore), heldBefore - held()]);
-    }
-    const received = (qty: number) => round2(round2(qty * quote.bid) - commissionOf(round2(qty * quote.bid)));
-    expect(steps).toEqual([
-      ['P', 1500, received(1000), 1000],
-      ['P', 500, round2(2 * received(1000)), 2000],
-      ['S', 0, round2(2 * received(1000) + received(500)), 2500],
+      ['P', 1500, moved(1000), 1000],
+      ['P', 500, round2(2 * moved(1000)), 2000],
+      ['S', 0, round2(2 * moved(1000) + moved(500)), 2500],
     ]);
     expect(tradesOf(id).map((t) => [t.qty, t.price])).toEqual([
-      [1000, quote.bid],
-      [1000, quote.bid],
-      [500, quote.bid],
+      [1000, price()],
+      [1000, price()],
+      [500, price()],
     ]);
+    expect(orderOf(id).executedValue).toBeCloseTo(2500 * price(), 6);
   });
 });
