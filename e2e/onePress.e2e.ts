@@ -16,7 +16,7 @@ const TRADER = { name: 'trader', password: 'Trader@2026', userCode: 'U4' };
 const DFM_ACCOUNT = '40010101';
 const GGM_ACCOUNT = '40010401';
 /** Long enough for the presses below to land while the first request is out. */
-const HELD_BACK_MS = 2500;
+const HELD_BACK_MS = 4000;
 
 let browser: Browser;
 let sim: OwnSimulator;
@@ -40,6 +40,8 @@ async function pressAgainEveryWay(button: Locator): Promise<void> {
   await button.dispatchEvent('click');
   await button.focus();
   await button.press('Enter');
+  // A double tap.
+  await button.tap({ force: true });
   await button.tap({ force: true });
   await button.dispatchEvent('click');
 }
