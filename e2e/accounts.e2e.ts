@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, useBrowserAndOwnSimulator } from './session';
+import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -22,7 +22,13 @@ const arabic = arabicTable();
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/** An evening after a trading day: the market holds still, so the figures on screen are the simulator's to the cent. */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 interface SignedIn {
   page: Page;
@@ -66,10 +72,11 @@ describe.sequential('the accounts screens in the browser', () => {
     const summary = view(page, '#accountSummary');
     await summary.locator('[data-line="buyPower"] dd').waitFor({ state: 'visible' });
     const expected = sim.sim.state.books.summary(TRADER.userCode, DFM_ACCOUNT)!;
-    await expect.poll(() => summary.locator('[data-line="marketValue"] dd').textContent()).toMatch(/^[\d,]+\.\d\d AED$/);
-    const shown = Number((await summary.locator('[data-line="marketValue"] dd').textContent())!.replace(/[^\d.]/g, ''));
-    expect(shown).toBeCloseTo(expected.MarketValue!, -1);
-    expect(await summary.locator('dt').allTextContents()).toContain('Net Portfolio Value');
+    const amount = (value: number) => `${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} AED`;
+    await expect.poll(() => summary.locator('[data-line="marketValue"] dd').textContent()).toBe(amount(expected.MarketValue!));
+    // The net portfolio value is the market value plus the cash balance.
+    expect(await summary.locator('[data-line="netPortfolioValue"] dt').textContent()).toBe('Net Portfolio Value');
+    expect(await summary.locator('[data-line="netPortfolioValue"] dd').textContent()).toBe(amount(expected.MarketValue! + expected.Balance!));
     await screenshot(page, 'account-summary-phone');
     expect(errors).toEqual([]);
   });

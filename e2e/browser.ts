@@ -3,7 +3,7 @@ import { chromium, devices, type Browser, type BrowserContext, type ConsoleMessa
 import path from 'node:path';
 import { findChromium, root } from '../scripts/setup.mjs';
 import type { AddressInfo } from 'node:net';
-import { createSimulator, type Simulator } from '../sim/server';
+import { createSimulator, type SimOptions, type Simulator } from '../sim/server';
 
 export { devices };
 
@@ -61,8 +61,8 @@ export interface OwnSimulator {
   stop(): Promise<void>;
 }
 
-export async function startOwnSimulator(clientDir: string): Promise<OwnSimulator> {
-  const sim = createSimulator({ clientDir, testMode: true });
+export async function startOwnSimulator(clientDir: string, hubTimings?: SimOptions['hubTimings']): Promise<OwnSimulator> {
+  const sim = createSimulator({ clientDir, testMode: true, hubTimings });
   sim.state.users.log = () => {};
   await new Promise<void>((resolve) => sim.server.listen(0, '127.0.0.1', resolve));
   const { port } = sim.server.address() as AddressInfo;

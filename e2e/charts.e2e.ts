@@ -31,9 +31,21 @@ const PRLB = { type: 1, exchange: 'DFM', symbol: 'PRLB' };
 let browser: Browser;
 let sim: OwnSimulator;
 
+/**
+ * The tests move the page's clock on by a minute at a time, while the hub
+ * (paused, or with the market closed) sends nothing and no real time passes
+ * for its keep-alives. Under the default keep-alive the client would rightly
+ * take the connection for lost and reconnect: pushes sent meanwhile are lost,
+ * and the answers to its new subscriptions bring the simulator's own prices
+ * over the pushed ones. This file's hub keeps a keep-alive longer than any
+ * such leap.
+ */
+const KEEP_ALIVE_LONGER_THAN_A_LEAP = { keepAliveSeconds: 300 };
+
 useBrowserAndOwnSimulator(
   (started) => ({ browser, sim } = started),
   (url) => simControl(url, 'clock', { at: MOMENT }),
+  KEEP_ALIVE_LONGER_THAN_A_LEAP,
 );
 
 async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
@@ -88,6 +100,10 @@ async function formUsable(page: Page): Promise<void> {
 
 async function hubConnections(): Promise<Array<{ connectionId: string; userName: string | null }>> {
   return (await control<{ connections: Array<{ connectionId: string; userName: string | null }> }>('hub/connections')).connections;
+}
+
+async function investorConnection(): Promise<string | undefined> {
+  return (await hubConnections()).find((c) => c.userName?.toLowerCase() === INVESTOR.name)?.connectionId;
 }
 
 const widget = (page: Page) => page.locator('.orc-fullscreen-chart .orc-chart-widget');
@@ -238,12 +254,19 @@ describe('the full-screen chart', () => {
 
   it('grows the 1D chart by live points as prices are pushed, one data-only update per refresh interval', async () => {
     const { page, errors } = await signedInPhone();
-    await page.setViewportSize(LANDSCAPE);
-    await showFullScreen(page, DFM_INDEX);
-    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(100);
     // No timed round of the simulator's own may land after a pushed value below and replace it.
     await control('hub/pause', { paused: true });
     onTestFinished(() => control('hub/pause', { paused: false }).then(() => undefined));
+    const connection = await investorConnection();
+    const hubStateChanges: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('signalr: stateChanged')) hubStateChanges.push(message.text());
+    });
+    await page.setViewportSize(LANDSCAPE);
+    await showFullScreen(page, DFM_INDEX);
+    await expect.poll(async () => (await drawn(page)).points).toBeGreaterThan(100);
+    // A point of a round before the pause may still wait for its redraw: it is drawn before counting starts.
+    await runClock(page, 6000);
     const start = await drawn(page);
 
     // Each push lands in a minute of its own after the close, so each is a bar of its own at the end.
@@ -300,6 +323,9 @@ describe('the full-screen chart', () => {
         return (await drawn(page)).lastClose;
       })
       .toBe(1234.5);
+    // One connection all along: none of the pushes met a reconnection.
+    expect(await investorConnection()).toBe(connection);
+    expect(hubStateChanges).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { hubTickerRow } from '../sim/market/rows';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, useBrowserAndOwnSimulator } from './session';
+import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -18,7 +18,17 @@ const TABLET: BrowserContextOptions = { ...devices['iPad (gen 7) landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/**
+ * An evening after a trading day, unless a test sets its own moment: with the
+ * market closed the hub's rounds push no prices or depth of their own, so a
+ * value this file pushes is the one on screen, whatever the hour of the run.
+ */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 async function control(name: string, body: unknown): Promise<unknown> {
   const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });
@@ -144,13 +154,11 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await expect.poll(() => shown(page, '.quote-today-list').locator('.quote-today-row').count(), POLL).toBeGreaterThan(0);
     await chooseTab(page, '.quote-details', 'Overview');
 
-    const orderEntry = await page.evaluate(() => typeof (window as unknown as PageWindow).ORCHID.orderedit === 'function');
-    if (orderEntry) {
-      await quote.locator('.quote-buy').click();
-      await shown(page, '#orderEntryPrice').waitFor({ state: 'visible' });
-      await expect.poll(() => fieldValue(page, '#orderEntryPrice'), POLL).toContain('9.99');
-      await screenshot(page, 'quote-buy-phone');
-    }
+    // Buy opens order entry with the pushed best bid.
+    await quote.locator('.quote-buy').click();
+    await shown(page, '#orderEntryPrice').waitFor({ state: 'visible' });
+    await expect.poll(() => fieldValue(page, '#orderEntryPrice'), POLL).toBe('9.99');
+    await screenshot(page, 'quote-buy-phone');
 
     await page.locator('[data-navigation-item="marketwatch"]').click();
     await row.locator('.orc-row-button, .mw-delete').first().click();
@@ -173,6 +181,9 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await expect.poll(() => quote.locator('.quote-mbp .orc-grid-row').count(), POLL).toBe(5);
     const symbol = await page.evaluate(() => (window as unknown as PageWindow).ORCHID.db.selectedMWTicker().Symbol as string);
     // A best bid a little over the market's offer, pushed as the quote's depth: the prefilled buy then meets the market.
+    // The market is in session: until order entry has the pushed depth, no round of the hub's may push the market's own over it.
+    await control('hub/pause', { paused: true });
+    onTestFinished(() => control('hub/pause', { paused: false }).then(() => undefined));
     const quoted = sim.sim.state.market.quote(symbol)!;
     const bid = (quoted.offer * 1.03).toFixed(quoted.symbol.precision);
     const offer = (quoted.offer * 1.04).toFixed(quoted.symbol.precision);
@@ -197,6 +208,8 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await entry.locator('#orderEntryQuantity').fill('10');
     await entry.locator('#orderEntryQuantity').press('Tab');
     await expect.poll(() => fieldValue(page, '#orderEntryPrice'), POLL).toBe(best.bid);
+    // The rounds settle the order with the market.
+    await control('hub/pause', { paused: false });
     await entry.locator('#orderEntryPlace').click();
     await page.locator('.orchid-dialog__button').filter({ hasText: 'Yes' }).last().click();
     const placed = () =>

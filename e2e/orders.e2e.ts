@@ -3,7 +3,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, useBrowserAndOwnSimulator } from './session';
+import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -18,7 +18,17 @@ const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/**
+ * An evening after a trading day, whatever the hour of the run: prices hold
+ * still, so an order at the offer the form shows fills, and the figures read
+ * from the simulator are those on screen.
+ */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 interface SignedIn {
   page: Page;
@@ -99,7 +109,12 @@ async function placeBuy(page: Page, form: Locator, quantity: string): Promise<st
   await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
   const before = new Set(serverOrders().map((order) => order.OrderID.trim()));
   await form.locator('#orderEntryPlace').click();
-  await dialogMessage(page);
+  // The question names what goes out: side, quantity, symbol and price.
+  expect(await dialogMessage(page)).toMatch(
+    new RegExp(
+      `^You are Buying ${Number(quantity).toLocaleString('en-US')} shares +${SYMBOL} @ ${String(Number(price)).replace('.', '\\.')} for account .+, continue\\?$`,
+    ),
+  );
   await answer(page, 'Yes');
   await toastShown(page, 'Order placed successfully');
   await expect.poll(() => serverOrders().some((order) => !before.has(order.OrderID.trim()))).toBe(true);
@@ -151,6 +166,14 @@ describe.sequential('orders and trades on a phone', () => {
     await openView(page, 'orders');
     await expect.poll(async () => list.locator('.orders-row').first().getAttribute('data-order-id')).toBe(orderId);
     await expect.poll(() => numberOf(buyTotal)).toBe(totalBefore + 100);
+    // Each side's total is the quantity of the orders listed: a rejected one counts nothing, a cancelled one what it executed.
+    const listedIds = await list.locator('.orders-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-order-id')));
+    const listed = serverOrders().filter((order) => listedIds.includes(order.OrderID.trim()));
+    expect(listed).toHaveLength(listedIds.length);
+    const counted = (order: Record<string, string>) =>
+      order.StatusCode === 'R' ? 0 : order.StatusCode === 'C' ? Number(order.TotalVolume) - Number(order.Remaining) : Number(order.TotalVolume);
+    const sideTotal = (side: string) => listed.filter((order) => order.SellBuyFlag === side).reduce((sum, order) => sum + counted(order), 0);
+    expect([await numberOf(buyTotal), await numberOf(list.locator('.orders-sell-total'))]).toEqual([sideTotal('B'), sideTotal('S')]);
     const executedText = await statusText(page, 'P');
     const filledText = await statusText(page, 'S');
     const status = row(list, orderId).locator('.orders-status-text');
@@ -252,6 +275,14 @@ describe.sequential('orders and trades on a phone', () => {
     const narrowed = view(page, 'orders');
     await expect.poll(() => narrowed.locator('.orders-row').count()).toBe(sells);
     for (const side of await narrowed.locator('.orders-side').allTextContents()) expect(side).toBe('Sell');
+    // Exactly the user's sell orders, each once.
+    const shownIds = await narrowed.locator('.orders-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-order-id')));
+    expect(shownIds.sort()).toEqual(
+      rows
+        .filter((order) => order.SellBuyFlag === 'S')
+        .map((order) => order.OrderID.trim())
+        .sort(),
+    );
     expect(await numberOf(narrowed.locator('.orders-buy-total'))).toBe(0);
 
     await headerCommand(page, 'search');
@@ -271,14 +302,34 @@ describe.sequential('orders and trades on a phone', () => {
       .filter({ has: page.locator('.trades-order', { hasText: orderId }) })
       .first();
     await tradeRow.waitFor({ state: 'visible' });
-    expect(await numberOf(trades.locator('.trades-buy-total'))).toBeGreaterThan(0);
-    expect(await trades.locator('.trades-buy-value').textContent()).toMatch(/^[\d,]+\.\d\d$/);
+    // The totals are those of the trades listed, as the simulator booked them.
+    const listedIds = await trades.locator('.trades-row').evaluateAll((found) => found.map((element) => element.getAttribute('data-trade-id')));
+    const booked = (sim.sim.state.books.tradeRows(INVESTOR.userCode) as Array<Record<string, string>>).filter((trade) => listedIds.includes(trade.TradeID));
+    expect(booked).toHaveLength(listedIds.length);
+    const bought = booked.filter((trade) => trade.SellBuyE === 'Buy');
+    expect(bought.length).toBeGreaterThan(0);
+    expect(await numberOf(trades.locator('.trades-buy-total'))).toBe(bought.reduce((sum, trade) => sum + Number(trade.QTY), 0));
+    const boughtValue = bought.reduce((sum, trade) => sum + Number(trade.TradeValue), 0);
+    expect(await trades.locator('.trades-buy-value').textContent()).toBe(
+      boughtValue.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    );
     await screenshot(page, 'trades-phone');
     await tradeRow.click();
     const details = view(page, 'tradedetails');
     await details.waitFor({ state: 'visible' });
     expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
     expect(await details.locator('[data-field="symbol"] .order-details-value').textContent()).toBe(SYMBOL);
+
+    // The order's details: what executed so far and at what average price, as the simulator has it.
+    const list = await openView(page, 'orders');
+    await row(list, orderId).locator('.orders-symbol').click();
+    const orderDetails = view(page, 'orderdetails');
+    await orderDetails.waitFor({ state: 'visible' });
+    const placed = serverOrders().find((order) => order.OrderID.trim() === orderId)!;
+    const executed = Number(placed.TotalVolume) - Number(placed.Remaining);
+    expect(executed).toBeGreaterThan(0);
+    expect(await numberOf(orderDetails.locator('[data-field="executedquantity"] .order-details-value'))).toBe(executed);
+    expect(await orderDetails.locator('[data-field="avgexeprice"] .order-details-value').textContent()).toBe(Number(placed.AvgExePrice).toFixed(4));
   });
 });
 

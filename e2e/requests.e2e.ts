@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { recordsOf } from '../sim/services/accountRequests';
 import { type OwnSimulator } from './browser';
-import { openSignedIn, screenshot, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
+import { inView, openSignedIn, openView, pick, screenshot, TABLET, useBrowserAndOwnSimulator } from './session';
 
 /** Five accounts under one main client: 400101 and 400104 in AED, with bank links. */
 const TRADER = { name: 'trader', password: 'Trader@2026' };
@@ -39,23 +39,6 @@ async function signedIn(options: { arabic?: boolean; tablet?: boolean } = {}): P
   // The sign-in's own notice would cover the screens in the screenshots.
   await session.page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
   return { ...session, consoleLines };
-}
-
-/** Opens a view by its address, as nothing in the application leads to it. */
-async function openView(page: Page, view: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as PageWindow).ORCHID.app.navigate(name, { root: true })?.catch?.(() => undefined), view);
-  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
-}
-
-const inView = (page: Page, view: string, selector: string) => page.locator(`.orc-view[data-view="${view}"] ${selector}`).filter({ visible: true }).first();
-
-async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
-  await page
-    .locator('#' + fieldId)
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.locator('[role="option"]').filter({ hasText: optionText }).filter({ visible: true }).first().click();
 }
 
 async function toastShown(page: Page, text: string): Promise<void> {

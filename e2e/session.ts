@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
+import type { SimOptions } from '../sim/server';
 import { devices, e2eClientDir, launchBrowser, startOwnSimulator, type OwnSimulator } from './browser';
 
 export type PageWindow = Window & { ORCHID: any; appLogs?: () => Array<{ message: string }> };
@@ -146,6 +147,26 @@ export async function navigateTo(page: Page, view: string, options: { root?: boo
   await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
 }
 
+/** Opens a view by its address, as nothing in the application leads to some views. */
+export async function openView(page: Page, view: string): Promise<void> {
+  await page.evaluate((name) => void (window as unknown as PageWindow).ORCHID.app.navigate(name, { root: true })?.catch?.(() => undefined), view);
+  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
+}
+
+/** The element of a view on screen. */
+export const inView = (page: Page, view: string, selector: string) =>
+  page.locator(`.orc-view[data-view="${view}"] ${selector}`).filter({ visible: true }).first();
+
+/** Opens the shown picker of a field and chooses the option holding a text. */
+export async function pick(page: Page, fieldId: string, optionText: string): Promise<void> {
+  await page
+    .locator('#' + fieldId)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.locator('[role="option"]').filter({ hasText: optionText }).filter({ visible: true }).first().click();
+}
+
 /** Saves a screenshot under test-artifacts/ for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = path.join(root, 'test-artifacts');
@@ -170,10 +191,14 @@ export interface BrowserAndSimulator {
  * started before the file's tests and stopped after them; before each test
  * the simulator starts afresh (reset), then `beforeEachTest` runs.
  */
-export function useBrowserAndOwnSimulator(take: (started: BrowserAndSimulator) => void, beforeEachTest?: (simUrl: string) => Promise<unknown>): void {
+export function useBrowserAndOwnSimulator(
+  take: (started: BrowserAndSimulator) => void,
+  beforeEachTest?: (simUrl: string) => Promise<unknown>,
+  hubTimings?: SimOptions['hubTimings'],
+): void {
   let started: BrowserAndSimulator | undefined;
   beforeAll(async () => {
-    const sim = await startOwnSimulator(e2eClientDir('debug'));
+    const sim = await startOwnSimulator(e2eClientDir('debug'), hubTimings);
     const browser = await launchBrowser();
     mkdirSync(path.join(root, 'test-artifacts'), { recursive: true });
     started = { browser, sim };

@@ -12,10 +12,13 @@ import { createStaticHandler, SECURITY_HEADERS } from './static';
 import { handleUserControl } from './users/control';
 import { createMyHub, HUB_NAME } from './hub/myHub';
 import { attachHubServer } from './hub/protocol';
+import type { TimingOptions } from './hub/protocol/settings';
 
 export interface SimOptions {
   clientDir: string;
   testMode: boolean;
+  /** The hub endpoint's keep-alive and time-outs; a real server's defaults unless told. */
+  hubTimings?: Pick<TimingOptions, 'keepAliveSeconds'>;
 }
 
 export interface Simulator {
@@ -103,7 +106,7 @@ export function createSimulator(options: SimOptions): Simulator {
     });
   });
   // The hub serves a connection for the session of the device it comes from, so it needs to know the device.
-  hub = attachHubServer(server, { hubName: HUB_NAME, app: myHub.app, deviceOf: knownDeviceOf });
+  hub = attachHubServer(server, { ...options.hubTimings, hubName: HUB_NAME, app: myHub.app, deviceOf: knownDeviceOf });
   myHub.attach(hub);
   const stop = () => {
     myHub.stop();

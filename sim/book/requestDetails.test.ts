@@ -32,7 +32,11 @@ describe('the detail texts of client requests', () => {
     ['type 6 to another user’s account', '6', 'accountTo=^200101^symbol=^PRLB^quantity=^500', false],
     ['type 6 without a quantity', '6', 'accountTo=^400104^symbol=^PRLB^quantity=^', false],
     ['type 8 with a note', '8', 'please call', true],
+    ['type 8 without', '8', '-1', false],
+    ['type 8 with an empty note', '8', '', false],
+    ['type 9 with a note', '9', 'statement please', true],
     ['type 9 without', '9', '-1', false],
+    ['type 9 with an empty note', '9', '', false],
   ])('%s: %s', (_case, type, text, holds) => {
     expect(detailsHold(type, text, own)).toBe(holds);
   });

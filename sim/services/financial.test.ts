@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cashOf } from '../book/ledger';
+import { round2 } from '../book/money';
 import { createSimulator, type Simulator } from '../server';
 import { wireDate } from '../wireDate';
 
@@ -31,6 +33,10 @@ const dateOnly = (daysAgo: number) => {
   return wireDate(new Date(at.getFullYear(), at.getMonth(), at.getDate()));
 };
 
+/** An account of U4 as the book holds it: the figures the services must answer. */
+const bookAccount = (clientId: string) => sim.state.books.bookOf('U4').accounts.find((a) => a.setup.row.ClientID === clientId)!;
+const heldSymbols = (clientId: string) => [...bookAccount(clientId).holdings.values()].filter((h) => h.qty > 0).map((h) => h.symbol);
+
 const MAIN = '400100';
 const DFM = '400101';
 const ADX_MARGIN = '400103';
@@ -61,7 +67,11 @@ describe('account summary', () => {
         'UnpaidInterset',
       ].sort(),
     );
-    expect(body.MarketValue).toBeGreaterThan(0);
+    // Each holding at the market's last price.
+    const held = [...bookAccount(DFM).holdings.values()].filter((h) => h.qty > 0);
+    expect(held.length).toBeGreaterThan(0);
+    expect(body.MarketValue).toBe(round2(held.reduce((sum, h) => sum + round2(h.qty * sim.state.market.quote(h.symbol)!.last), 0)));
+    expect(body.Balance).toBe(cashOf(bookAccount(DFM)));
     expect(body.ExpectedProfitLoss).toBeCloseTo(body.MarketValue - body.HoldingCost, 2);
     expect(body.NetProfitLoss).toBeCloseTo(body.ExpectedProfitLoss + body.RealisedProfitLoss, 2);
     expect(body.RemainingBalance).toBeLessThanOrEqual(body.Balance);
@@ -96,6 +106,12 @@ describe('statements', () => {
     }
     expect(body.some((row: Record<string, unknown>) => row.DocName === 'DEP')).toBe(true);
     const later = (await statement('GetStatmentOfAccount', 10, 0)).body;
+    // The opening line carries the running balance of the last line before the range.
+    const tenDaysAgo = new Date();
+    tenDaysAgo.setHours(0, 0, 0, 0);
+    tenDaysAgo.setDate(tenDaysAgo.getDate() - 10);
+    const before = bookAccount(DFM).ledger.filter((entry) => entry.at < tenDaysAgo);
+    expect(later[0].Balance).toBe(round2(before.reduce((sum, entry) => sum + entry.credit - entry.debit, 0)));
     expect(later[0].Balance).toBeGreaterThan(0);
     expect(later.length).toBeLessThan(body.length);
   });
@@ -152,7 +168,7 @@ describe('portfolio', () => {
 
   it('lists the holdings of an account, valued at the market', async () => {
     const { body } = await call('GetExpectedProfitLoss', [MAIN, DFM, webCode, dateOnly(0), '1001']);
-    expect(body.length).toBeGreaterThan(0);
+    expect(body.map((row: Record<string, string>) => row.Symbol).sort()).toEqual(heldSymbols(DFM).sort());
     for (const row of body) {
       expect(Object.keys(row).sort()).toEqual([...FIELDS].sort());
       expect(row.ClientID).toBe(DFM);
@@ -170,7 +186,13 @@ describe('portfolio', () => {
 describe('trade confirmations', () => {
   it('sends one confirmation per order and day in the range', async () => {
     const { body } = await call('GetTradesConfirmation', [MAIN, DFM, webCode, dateOnly(60), dateOnly(0)]);
-    expect(body.length).toBeGreaterThan(0);
+    const filledOrders = new Set(
+      sim.state.books
+        .bookOf('U4')
+        .trades.filter((t) => t.clientId === DFM)
+        .map((t) => t.orderId),
+    );
+    expect(new Set(body.map((row: Record<string, string>) => row.OrderID))).toEqual(filledOrders);
     expect(Object.keys(body[0]).sort()).toEqual(
       ['BuySellFlag', 'ClientID', 'Exchange', 'InvoiceSequence', 'MainClientID', 'MainIDDesc', 'OrderID', 'Ticker', 'TradeDate'].sort(),
     );
@@ -199,6 +221,10 @@ describe('fund transfer and bank information', () => {
     const body = await info(DFM);
     expect(Object.keys(body).sort()).toEqual(['AVILABLE_BALANCE', 'CURR_ACC_BANK_ID', 'CURR_ACC_CURRANCY', 'INVEST_ACC_BANK_ID']);
     expect(body.CURR_ACC_CURRANCY).toBe('AED');
+    // The cash that open buy orders do not hold, as the account summary has it.
+    const summary = (await call('GetAccSummary', ['U4', dateOnly(0), DFM, '1001', webCode])).body;
+    expect(summary.Balance).toBe(cashOf(bookAccount(DFM)));
+    expect(body.AVILABLE_BALANCE).toBe(summary.RemainingBalance);
     expect(body.AVILABLE_BALANCE).toBeGreaterThan(0);
     expect((await call('GetBankTransferInfo', [webCode, OTHER_USERS], 'POST')).status).toBe(512);
   });

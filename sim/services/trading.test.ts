@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CUSTODIANS } from '../book/accountRows';
+import { cashOf } from '../book/ledger';
 import type { Quote } from '../market/model';
 import { createSimulator, type Simulator } from '../server';
 import { wireDate } from '../wireDate';
@@ -119,6 +121,10 @@ const order = (fields: Partial<Record<string, string | number>>) => ({
   ...fields,
 });
 
+/** U1's DFM account as the book holds it: the figures the services must answer. */
+const u1Account = () => sim.state.books.bookOf('U1').accounts.find((a) => a.setup.row.ClientID === DFM.client)!;
+const heldPRLB = () => u1Account().holdings.get('PRLB')?.qty ?? 0;
+
 const ordersOf = async (code = webCode) =>
   (await get('GetOrders', ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1', code])).body as Array<Record<string, string>>;
 const newestOrder = async () => (await ordersOf())[0]!;
@@ -148,7 +154,10 @@ describe('the pre-trade risk check', () => {
     expect(body.OrderValue).toBe(money(100 * q.offer * 1.0015));
     expect(body.OffLineOrderDate).toMatch(/^\d{14}$/);
     expect(Number(body.BuyPower)).toBeCloseTo(Number(body.Cash) + Number(body.FacilitiesAmt) - Number(body.BuyOrders), 2);
-    expect(Number(body.Shares)).toBeGreaterThan(0);
+    // The seed sold half of its PRLB and let its last sell order lapse: all that is left is free to sell.
+    expect(heldPRLB()).toBeGreaterThan(0);
+    expect(Number(body.Shares)).toBe(heldPRLB());
+    expect(Number(body.Cash)).toBe(cashOf(u1Account()));
     expect(body.MSValidation).toMatch(/^[0-9A-F]{24}$/);
   });
 
@@ -174,8 +183,10 @@ describe('the pre-trade risk check', () => {
 
   it('answers the figures without a refusal before a quantity is typed', async () => {
     const { body } = await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '0', price: price(q.offer) }));
+    const typed = (await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'B', qty: '100', price: price(q.offer) }))).body;
     expect(body.FlagMsgE ?? '').toBe('');
-    expect(Number(body.BuyPower)).toBeGreaterThan(0);
+    expect([body.BuyPower, body.Cash, body.Shares]).toEqual([typed.BuyPower, typed.Cash, typed.Shares]);
+    expect(Number(body.Cash)).toBe(cashOf(u1Account()));
   });
 
   it('refuses an account that is not the user’s and tells nothing of it', async () => {
@@ -214,7 +225,7 @@ describe('the share calculation', () => {
     const risk = (await get('GetRsikManagment', riskSegments({ symbol: 'PRLB', side: 'S', qty: '10', price: price(q.bid) }))).body;
     const all = (await get('CalculatesShares', sharesSegments({ symbol: 'PRLB', side: 'S', cash: '-1', price: price(q.bid) }))).body;
     expect(all).toBe(Math.floor(Number(risk.Shares) / 10) * 10);
-    expect(all).toBeGreaterThan(0);
+    expect(all).toBe(Math.floor(heldPRLB() / 10) * 10);
   });
 
   it('takes all the buying power for "-1"', async () => {
@@ -336,7 +347,9 @@ describe('orders by web service', () => {
     expect(trades[0]).toMatchObject({ SellBuyE: 'Buy', Price: price(q.offer), StatusCode: 'S', TotalVolume: '2500', Remaining: '0' });
     expect(trades[0]!.TradeValue).toBe(String(Number((Number(trades[0]!.QTY) * q.offer).toFixed(2))));
     const sells = (await get('GetTrades', ['-1', '-1', '-1', 'PRLB', '-1', 'S', webCode])).body as Array<Record<string, string>>;
-    expect(sells.length).toBeGreaterThan(0);
+    const soldInBook = sim.state.books.bookOf('U1').trades.filter((t) => t.side === 'S' && t.symbol === 'PRLB');
+    expect(soldInBook.length).toBeGreaterThan(0);
+    expect(sells.map((t) => t.TradeID).sort()).toEqual(soldInBook.map((t) => t.id).sort());
     expect(sells.every((t) => t.SellBuyE === 'Sell' && t.Symbol === 'PRLB')).toBe(true);
   });
 
@@ -412,8 +425,7 @@ describe('another user’s orders', () => {
 describe('custodians', () => {
   it('lists the custodians of the user’s account and refuses another’s', async () => {
     const { body } = await get('GetCustodiansByClientID', [DFM.client, webCode]);
-    expect(body.length).toBeGreaterThan(0);
-    expect(Object.keys(body[0])).toEqual(['ID', 'DescE', 'DescA']);
+    expect(body).toEqual(CUSTODIANS);
     const refused = await get('GetCustodiansByClientID', [U2_ACCOUNT.client, webCode]);
     expect(refused.status).toBe(512);
     expect(refused.body.message).toBe('Account not found');

@@ -56,20 +56,18 @@ describe('a single-account investor', () => {
     expect(Number(summary.NetPL)).toBeCloseTo(Number(summary.ExpectedPL) + Number(summary.RealisedPL), 2);
   });
 
-  it('lists the statement from its opening balance on, each balance following from the one before', async () => {
+  // The running balance and the grouping are the simulator's, tested with its statements; here, the client's reading of them.
+  it('reads the statement into lines from its opening balance on, each as the reply has it', async () => {
     const rows = await ORCHID.Services.GetAccountStatement(0, daysAgo(60), new Date(), account.MainClientID, account.ClientID, true);
     const lines = rows.map((row) => new StatementDetail(row));
 
     expect(lines[0]).toMatchObject({ Type: 'ST', Debit: '0', Credit: '0' });
     expect(lines.map((line) => line.Type)).toEqual(expect.arrayContaining(['DEP', 'BUY', 'SEL']));
     for (const [index, line] of lines.entries()) {
+      const row = rows[index] as Record<string, unknown>;
       expect(line.Date).toBeInstanceOf(Date);
-      expect(line.RemarksEn).not.toContain('-');
-      if (index > 0) {
-        const expected = Number(lines[index - 1]!.Balance) + Number(line.Credit) - Number(line.Debit);
-        expect(Number(line.Balance)).toBeCloseTo(expected, 2);
-        expect(line.Date!.getTime()).toBeGreaterThanOrEqual(lines[index - 1]!.Date!.getTime());
-      }
+      expect(line.RemarksEn).toBe(String(row.RemarkE).replaceAll('-', ''));
+      expect([Number(line.Debit), Number(line.Credit), Number(line.Balance)]).toEqual([row.DB_AMT, row.CR_AMT, row.Balance]);
     }
   });
 

@@ -3,7 +3,7 @@ import '../../config/config';
 import { ORCHID } from '../../orchid';
 import type { ChartPointLike, ChartSeries } from './chartPoint';
 import { ChartManager } from './chartManager';
-import { ChartDataType, ChartType } from './enums';
+import { ChartDataType, ChartInterval, ChartType } from './enums';
 import { AddNewChartPoint, forgetAllLiveTotals } from './livePoints';
 import { loadChart } from './loadChart';
 import { cachedSeries, clearChartCache, storeSeries } from './seriesCache';
@@ -87,6 +87,47 @@ describe('AddNewChartPoint', () => {
     expect(ORCHID.updateCurrentViewChartWithPoint).not.toHaveBeenCalled();
     AddNewChartPoint('DFM', '9999', 1, 1, 1, 1, 1);
     expect(add).toHaveBeenCalledWith(cachedSeries('iDFM9999')![0]);
+  });
+});
+
+describe('the first push of a new day', () => {
+  // The page stayed open overnight: yesterday's pushes, then the opening of the day after.
+  function overnight(yesterdayTotals: number[], todayTotals: number[]): ChartSeries {
+    const series: ChartSeries = [point(at(6, 10), 100)];
+    storeSeries('iDFMPRLB', series);
+    yesterdayTotals.forEach((total, i) => {
+      vi.setSystemTime(at(6, 14, 50 + i));
+      AddNewChartPoint('DFM', 'PRLB', 10 + i, 10 + i, 10 + i, 10 + i, total);
+    });
+    todayTotals.forEach((total, i) => {
+      vi.setSystemTime(at(7, 10, i));
+      AddNewChartPoint('DFM', 'PRLB', 20 + i, 20 + i, 20 + i, 20 + i, total);
+    });
+    return series;
+  }
+
+  it.each([
+    ['below', [40_000, 50_000], [1_000, 1_600], [1_000, 600]],
+    ['above', [400, 500], [9_000, 9_250], [9_000, 250]],
+    ['equal to', [400, 500], [500, 800], [500, 300]],
+  ])('takes the whole day total as its volume when that total is %s yesterday’s last', (_name, yesterday, today, volumes) => {
+    const series = overnight(yesterday, today);
+    expect(series.slice(-2).map((p) => p.Volume)).toEqual(volumes);
+    expect(series.every((p) => p.Volume >= 0)).toBe(true);
+  });
+
+  it('starts a bar of its own on the 1D chart: no bar reaches back across the night', () => {
+    const manager = managerOf('iDFMPRLB');
+    const series = overnight([400, 500], [700]);
+    manager.setIntraDayData(series);
+    manager.setInterval(ChartInterval.i30M);
+    manager.prepareDataSoucre();
+    const bars = manager._datasource();
+    const newest = bars.at(-1)!;
+    expect(newest).toMatchObject({ Date: at(7, 10), Open: 20, High: 20, Low: 20, Close: 20, Volume: 700 });
+    expect(bars.at(-2)!.Date.getTime()).toBeLessThanOrEqual(at(6, 14, 51).getTime());
+    // The day's turn is marked where the new day starts.
+    expect(manager._fixedlines.map((line) => line.getTime())).toContain(at(7, 10).getTime());
   });
 });
 

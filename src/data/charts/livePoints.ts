@@ -22,11 +22,12 @@ const pushedNumber = (value: unknown): number => readChartNumber(typeof value ==
 
 /**
  * Pushes carry the day's running total volume, while a point's volume is
- * what traded since the point before. The last total seen per series gives
- * the difference; the first push after a load compares with the volumes the
- * series already holds for that day.
+ * what traded since the point before. The last total seen per series, on
+ * the day it was seen, gives the difference; the first push after a load,
+ * or the first of a new day, compares with the volumes the series already
+ * holds for that day (none on a new day: the whole total traded today).
  */
-const lastTotals = new Map<string, number>();
+const lastTotals = new Map<string, { total: number; day: Date }>();
 
 export function forgetLiveTotal(key: string): void {
   lastTotals.delete(key);
@@ -51,9 +52,10 @@ function volumeOfDay(series: ChartSeries, day: Date): number {
 
 function volumeSinceLastPoint(key: string, series: ChartSeries, total: number, at: Date): number {
   if (!Number.isFinite(total)) return total;
-  const before = lastTotals.get(key) ?? volumeOfDay(series, at);
-  lastTotals.set(key, total);
-  // A total below the last one is a new day's.
+  const last = lastTotals.get(key);
+  const before = last && sameDay(last.day, at) ? last.total : volumeOfDay(series, at);
+  lastTotals.set(key, { total, day: at });
+  // A total below the one before is a new count: the server started the day afresh.
   return total >= before ? total - before : total;
 }
 

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateToString } from '../dates';
-import {
-  cancelOrder,
-  createNewOrder,
-  messageCode,
-  modifyOrder,
-  nextTrxnID,
-  OrderMessageCodes,
-  suspendResumeOrder,
-  type OrderDetail,
-  type OrderMessageKind,
-} from './orderDetail';
+import { cancelOrder, createNewOrder, messageCode, modifyOrder, nextTrxnID, suspendResumeOrder, type OrderDetail, type OrderMessageKind } from './orderDetail';
 import { MarketOrderType, OrderType } from './orderEnums';
 import { ALL_ACCOUNTS, NOW, useOrdersTestContext } from './testContext';
 import { TotalQuantity } from './totalQuantity';
@@ -299,16 +289,6 @@ describe('transaction counter', () => {
 });
 
 describe('message codes', () => {
-  it('is the table of codes by message and side', () => {
-    expect(OrderMessageCodes).toEqual({
-      New: { B: 'C11', S: 'C10' },
-      Modify: { B: 'C15', S: 'C14' },
-      SuspendResume: { B: 'C15', S: 'C14' },
-      CancelNew: { B: 'C27', S: 'C26' },
-      Cancel: { B: 'C19', S: 'C18' },
-    });
-  });
-
   it.each([
     ['New', 'B', 'C11'],
     ['New', 'S', 'C10'],
@@ -320,7 +300,10 @@ describe('message codes', () => {
     ['CancelNew', 'S', 'C26'],
     ['Cancel', 'B', 'C19'],
     ['Cancel', 'S', 'C18'],
-  ] as [OrderMessageKind, string, string][])('%s %s is %s', (kind, side, code) => {
+    // Any side other than "B" is a sell's.
+    ['New', 'b', 'C10'],
+    ['Cancel', '', 'C18'],
+  ] as [OrderMessageKind, string, string][])('%s %j is %s', (kind, side, code) => {
     expect(messageCode(kind, side)).toBe(code);
   });
 });

@@ -5,6 +5,7 @@ import { getViewTemplateInfoFor } from '../../platform/framework/viewTemplates';
 import { ACCOUNT_ROWS, answerBox, flush, setUpAccounts, shownToasts, tearDownAccounts, type Recorded } from '../shared/portfolio/accountsTestKit';
 import './index';
 import { FundTransViewModel } from './fundTransViewModel';
+import { transferAnswerNotice } from './transferNotices';
 
 let recorded: Recorded;
 
@@ -125,11 +126,9 @@ describe('a transfer', () => {
     expect(recorded.services.FundTransfer).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['-1', 'Fund Transfer disallowed, please contact your administrator'],
-    ['-2', 'Missing Bank Information, please contact your administrator-2'],
-    ['-4', 'Fund Transfer disallowed, please contact your administrator-4'],
-  ])('keeps the amount and the balance on answer %s', async (reply, message) => {
+  // The text of each answer is tested with the notices; here, what the screen does on a refusal.
+  it.each(['-1', '-2', '-3', '-4', '7'])('shows the notice of answer %s and keeps the amount and the balance', async (reply) => {
+    const message = transferAnswerNotice(reply)!.text;
     const screen = await withAccount();
     recorded.services.FundTransfer.mockResolvedValue(reply);
     screen.Amount('100');

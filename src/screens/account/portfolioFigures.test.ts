@@ -81,8 +81,4 @@ describe('the pie', () => {
       ['PRLB2', 'PRLB'],
     ]);
   });
-
-  it('adds the abbreviated market value to HESKA’s legend', () => {
-    expect(pieOf([holding('ABC', 1250000, 1)], 'HESKA').slices[0]!.legend).toBe('ABC(1.25m)');
-  });
 });

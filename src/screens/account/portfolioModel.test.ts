@@ -166,4 +166,10 @@ describe('the pie’s items', () => {
     ]);
     expect(portfolio.sliceColours()).toEqual(['#008422', '#921313']);
   });
+
+  it('add to HESKA’s legends the market value shortened to one decimal', () => {
+    const portfolio = new PortfolioModel({ edition: 'HESKA', account: () => null, companies: () => [], canSell: () => true });
+    portfolio.takeRecords([holding('ABC', 1250000, 1), holding('DEF', 2400, 1), holding('GHI', 950, 1)]);
+    expect(portfolio.pieItems().map((slice) => slice.legend)).toEqual(['ABC(1.3m)', 'DEF(2.4k)', 'GHI(950)']);
+  });
 });

@@ -104,7 +104,6 @@ describe('the phone summary', () => {
   it('writes each figure with the currency, the maintenance margin with a percent sign, signs in colour', () => {
     const lines = phoneSummaryLines(summary(), { edition: 'MOREN', margin: true });
     const of = (id: string) => lines.find((line) => line.id === id)!;
-    expect(of('availablecash' as never)).toBeUndefined();
     expect(of('availableCash')).toMatchObject({ value: '100,000.00 AED', sign: '' });
     expect(of('expectedPL')).toMatchObject({ value: '-2,500.25 AED', sign: '' });
     expect(of('utilizedMargin')).toMatchObject({ value: '-70,000.00 AED', sign: 'orc-down' });

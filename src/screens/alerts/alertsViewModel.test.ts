@@ -8,7 +8,7 @@ import { createLookups } from '../../data/lookups';
 import { markEventHandled } from '../../platform/widgets';
 import { dialogLog, resetDialogs } from '../../test-support/recordedDialogs';
 import { TickerInfo } from '../../data/models/ticker';
-import { alerts, GetAlertStatus } from './alertsViewModel';
+import { alerts } from './alertsViewModel';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
 
@@ -135,14 +135,5 @@ describe('the alerts list', () => {
     expect(services.AddAlert).toHaveBeenCalledTimes(1);
     expect(services.GetAlerts).toHaveBeenCalledWith(true);
     expect(model.dsAlerts()).toHaveLength(2);
-  });
-
-  it.each([
-    ['A', 'Active'],
-    ['E', 'Expired'],
-    ['X', ''],
-    [undefined, ''],
-  ])('GetAlertStatus(%s) is "%s"', (status, text) => {
-    expect(GetAlertStatus(status)).toBe(text);
   });
 });

@@ -3,6 +3,8 @@
  * order entry's own checks, in the order the user is told of them.
  * Conditions 2 and 3 go out as they stand.
  */
+import { firstFailedCondition } from '../shared/conditionChecks/conditionChecks';
+
 export interface FirstCondition {
   column: string;
   operator: string;
@@ -17,18 +19,9 @@ export interface ConditionalFailure {
   resetValidity?: boolean;
 }
 
-function missing(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
-
 export function firstFailedConditionalCheck(condition: FirstCondition, now: Date): ConditionalFailure | undefined {
-  if (missing(condition.column)) return { key: 'parameterisrequired' };
-  if (missing(condition.operator)) return { key: 'criteriaisrequired' };
-  if (missing(condition.value) || Number(condition.value) === 0) return { key: 'valueisrequired' };
-  const date = condition.validityDate;
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return { key: 'validitydateisrequired' };
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  if (day.getTime() < today.getTime()) return { key: 'validtillminRange', resetValidity: true };
-  return undefined;
+  const terms = { column: condition.column, operator: condition.operator, value: condition.value, validity: condition.validityDate };
+  const failed = firstFailedCondition(terms, now, 'validitydateisrequired');
+  if (failed === 'validtillminRange') return { key: failed, resetValidity: true };
+  return failed ? { key: failed } : undefined;
 }

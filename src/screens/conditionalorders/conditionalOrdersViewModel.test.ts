@@ -6,7 +6,7 @@ import '../../data/db';
 import { ORCHID } from '../../orchid';
 import { createLookups } from '../../data/lookups';
 import { dialogLog, resetDialogs } from '../../test-support/recordedDialogs';
-import { conditionalorders, GetConditionalorderStatus } from './conditionalOrdersViewModel';
+import { conditionalorders } from './conditionalOrdersViewModel';
 
 vi.mock('../../platform/dialogs/dialogs', () => import('../../test-support/recordedDialogs'));
 
@@ -84,13 +84,5 @@ describe('the conditional orders list', () => {
     model.commands[0]!.onExecute();
     expect(ORCHID.db.selectedConditionalorder()).toBeNull();
     expect(ORCHID.app.navigate).toHaveBeenCalledWith('conditionalorderedit');
-  });
-
-  it.each([
-    ['A', 'Active'],
-    ['E', 'Expired'],
-    ['', null],
-  ])('GetConditionalorderStatus(%j) is %j', (status, text) => {
-    expect(GetConditionalorderStatus(status)).toBe(text);
   });
 });

@@ -74,54 +74,41 @@ describe('the tabs by rights', () => {
 });
 
 describe('the checks at their edges', () => {
-  it.each([
-    ['no from-account', { SubAccountNoFrom: '', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 10 }, 'subAccountNoRequired'],
-    ['no to-account', { SubAccountNoFrom: 'A', SubAccountNoTo: '', availableForTransfer: 800, transferAmount: 10 }, 'subAccountNoRequired'],
-    [
-      'an amount above the transferable',
-      { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 800.01 },
-      'availableAmountlessThantransferAmount',
-    ],
-    ['the whole transferable', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: 800 }, undefined],
-    ['an emptied amount', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: null }, 'transferAmountGreaterThanZero'],
-    ['a negative amount', { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800, transferAmount: -1 }, 'transferAmountGreaterThanZero'],
-  ])('internal, %s', (_case, tab, key) => {
-    expect(internalProblem(tab)?.key).toBe(key);
-  });
-
+  const checks = { internal: internalProblem, cheque: chequeProblem, wire: wireProblem, direct: directProblem } as const;
+  const internal = { SubAccountNoFrom: 'A', SubAccountNoTo: 'B', availableForTransfer: 800 };
   const cheque = { ClientID: 'A', bankName: 'Bank', BankAccNo: '1', availableAmount: 1000 };
-  it.each([
-    ['no account', { ...cheque, ClientID: '', chequeAmount: 5 }, 'subAccountNoRequired'],
-    ['no bank', { ...cheque, bankName: '', chequeAmount: 5 }, 'bankNameRequired'],
-    ['no bank account', { ...cheque, BankAccNo: '', chequeAmount: 5 }, 'bankAccountNoRequired'],
-    ['an amount above the available', { ...cheque, chequeAmount: 1000.5 }, 'availableForTransferlessThantransferAmount'],
-    ['the whole available', { ...cheque, chequeAmount: 1000 }, undefined],
-    ['an emptied amount', { ...cheque, chequeAmount: null }, 'chequeAmountRequired'],
-    ['an amount of 0', { ...cheque, chequeAmount: 0 }, 'chequeAmountRequired'],
-    ['a negative amount', { ...cheque, chequeAmount: -5 }, 'transferAmountGreaterThanZero'],
-  ])('cheque, %s', (_case, tab, key) => {
-    expect(chequeProblem(tab)?.key).toBe(key);
-  });
-
-  it.each([
-    ['no account', { ClientID: '', availableForTransfer: 800, transferAmount: 5 }, 'subAccountNoRequired'],
-    ['the whole transferable', { ClientID: 'A', availableForTransfer: 800, transferAmount: 800 }, 'availableForTransferlessThantransferAmount'],
-    ['a cent below it', { ClientID: 'A', availableForTransfer: 800, transferAmount: 799.99 }, undefined],
-    ['an emptied amount', { ClientID: 'A', availableForTransfer: 800, transferAmount: null }, 'transferAmountGreaterThanZero'],
-    ['a negative amount', { ClientID: 'A', availableForTransfer: 800, transferAmount: -0.01 }, 'transferAmountGreaterThanZero'],
-  ])('wire, %s', (_case, tab, key) => {
-    expect(wireProblem(tab)?.key).toBe(key);
-  });
-
-  it.each([
-    ['no IBAN', { IBAN: '', availableAmount: 1000, transferAmount: 5 }, 'IBANRequired'],
-    ['an amount above the available', { IBAN: 'AE07', availableAmount: 1000, transferAmount: 1000.01 }, 'availableAmountlessThantransferAmount'],
-    ['the whole available', { IBAN: 'AE07', availableAmount: 1000, transferAmount: 1000 }, undefined],
-    ['an emptied amount', { IBAN: 'AE07', availableAmount: 1000, transferAmount: null }, 'transferAmountGreaterThanZero'],
-    ['a negative amount', { IBAN: 'AE07', availableAmount: 1000, transferAmount: -3 }, 'transferAmountGreaterThanZero'],
-  ])('direct, %s', (_case, tab, key) => {
-    expect(directProblem(tab)?.key).toBe(key);
-    expect(directProblem(tab)?.durationMs).toBe(key ? 2000 : undefined);
+  const wire = { ClientID: 'A', availableForTransfer: 800 };
+  const direct = { IBAN: 'AE07', availableAmount: 1000 };
+  it.each<[keyof typeof checks, string, Record<string, unknown>, string | undefined]>([
+    ['internal', 'no from-account', { ...internal, SubAccountNoFrom: '', transferAmount: 10 }, 'subAccountNoRequired'],
+    ['internal', 'no to-account', { ...internal, SubAccountNoTo: '', transferAmount: 10 }, 'subAccountNoRequired'],
+    ['internal', 'an amount above the transferable', { ...internal, transferAmount: 800.01 }, 'availableAmountlessThantransferAmount'],
+    ['internal', 'the whole transferable', { ...internal, transferAmount: 800 }, undefined],
+    ['internal', 'an emptied amount', { ...internal, transferAmount: null }, 'transferAmountGreaterThanZero'],
+    ['internal', 'a negative amount', { ...internal, transferAmount: -1 }, 'transferAmountGreaterThanZero'],
+    ['cheque', 'no account', { ...cheque, ClientID: '', chequeAmount: 5 }, 'subAccountNoRequired'],
+    ['cheque', 'no bank', { ...cheque, bankName: '', chequeAmount: 5 }, 'bankNameRequired'],
+    ['cheque', 'no bank account', { ...cheque, BankAccNo: '', chequeAmount: 5 }, 'bankAccountNoRequired'],
+    ['cheque', 'an amount above the available', { ...cheque, chequeAmount: 1000.5 }, 'availableForTransferlessThantransferAmount'],
+    ['cheque', 'the whole available', { ...cheque, chequeAmount: 1000 }, undefined],
+    ['cheque', 'an emptied amount', { ...cheque, chequeAmount: null }, 'chequeAmountRequired'],
+    ['cheque', 'an amount of 0', { ...cheque, chequeAmount: 0 }, 'chequeAmountRequired'],
+    ['cheque', 'a negative amount', { ...cheque, chequeAmount: -5 }, 'transferAmountGreaterThanZero'],
+    ['wire', 'no account', { ...wire, ClientID: '', transferAmount: 5 }, 'subAccountNoRequired'],
+    ['wire', 'the whole transferable', { ...wire, transferAmount: 800 }, 'availableForTransferlessThantransferAmount'],
+    ['wire', 'a cent below it', { ...wire, transferAmount: 799.99 }, undefined],
+    ['wire', 'an emptied amount', { ...wire, transferAmount: null }, 'transferAmountGreaterThanZero'],
+    ['wire', 'a negative amount', { ...wire, transferAmount: -0.01 }, 'transferAmountGreaterThanZero'],
+    ['direct', 'no IBAN', { ...direct, IBAN: '', transferAmount: 5 }, 'IBANRequired'],
+    ['direct', 'an amount above the available', { ...direct, transferAmount: 1000.01 }, 'availableAmountlessThantransferAmount'],
+    ['direct', 'the whole available', { ...direct, transferAmount: 1000 }, undefined],
+    ['direct', 'an emptied amount', { ...direct, transferAmount: null }, 'transferAmountGreaterThanZero'],
+    ['direct', 'a negative amount', { ...direct, transferAmount: -3 }, 'transferAmountGreaterThanZero'],
+  ])('%s, %s', (tab, _case, form, key) => {
+    const problem = (checks[tab] as (form: Record<string, unknown>) => { key: string; durationMs?: number } | undefined)(form);
+    expect(problem?.key).toBe(key);
+    // Only the direct tab's refusal stays for 2000 ms.
+    if (tab === 'direct') expect(problem?.durationMs).toBe(key ? 2000 : undefined);
   });
 
   it.each([

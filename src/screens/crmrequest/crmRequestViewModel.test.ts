@@ -101,6 +101,8 @@ describe('the checks of ADD', () => {
     ['no type', '', 'Request type is required', []],
     ['1', 'no account', 'Account is required', []],
     ['1', 'no amount', 'Amount is required', [account]],
+    ['2', 'no account', 'Account is required', []],
+    ['2', 'no amount', 'Amount is required', [account]],
     ['5', 'no account', 'Account is required', []],
     ['5', 'no transfer type', 'Transfer type required', [account]],
     ['5', 'no bank name', 'Bank Name required', [account, (s) => s.TransferType('2')]],
@@ -117,6 +119,8 @@ describe('the checks of ADD', () => {
     ['4', 'the same account twice', 'Please select diffrent account', [account, (s) => s.AccountTo(ACCOUNTS[0]!)]],
     ['4', 'two currencies', 'accounts should have same curruncy', [account, (s) => s.AccountTo(ACCOUNTS[2]!)]],
     ['4', 'no amount', 'Amount is required', [account, (s) => s.AccountTo(ACCOUNTS[1]!)]],
+    ['6', 'no from-account', 'From account is required', []],
+    ['6', 'no to-account', 'To account is required', [account]],
     ['6', 'no symbol', 'Symbol is required', [account, (s) => s.AccountTo(ACCOUNTS[1]!)]],
     ['6', 'no quantity', 'Quantity is required', [account, (s) => s.AccountTo(ACCOUNTS[1]!), (s) => s.symbolText('PRLB')]],
     ['8', 'no note', 'Note is Required', []],
@@ -130,6 +134,7 @@ describe('the checks of ADD', () => {
       'The Amount Should be more than zero',
       [account, (s) => s.TransferType('2'), (s) => s.bankName('Bank'), (s) => s.branch('Main'), (s) => s.toAccountTxt('AE1'), (s) => s.Amount(-250)],
     ],
+    ['9', 'no note', 'Note is Required', []],
   ])('type %s with %s: %s', async (type, _case, message, fills) => {
     const screen = type === 'no type' ? new CrmRequestViewModel() : screenOf(type);
     fills.forEach((fill) => fill(screen));

@@ -331,6 +331,51 @@ describe('the demonstration account watch list', () => {
     ]);
   });
 
+  describe('with two profiles on the device', () => {
+    // The same symbol in both, the other profile's entry stored first and its id as text.
+    const STORED = [
+      { Symbol: 'DIB', Profile: '12' },
+      { Symbol: 'DIB', Profile: 11 },
+      { Symbol: 'NBAD', Profile: 12 },
+    ];
+    const stored = async () => (await ORCHID.db.AppDefaults.byKey('WatchSym'))?.value;
+
+    async function showingProfile11() {
+      ORCHID.db.lookups.Symbols = LOOKUPS as never;
+      await ORCHID.db.AppDefaults.insert({ key: 'WatchSym', value: STORED.map((entry) => ({ ...entry })) });
+      world.actions.requestSymbols.mockResolvedValueOnce([hubRow('DIB')]);
+      const model = GetMarketWatch();
+      ORCHID.db.selectedProfile({ ProfileID: 11, ProfileName: 'Default' });
+      await flush();
+      expect(model.dsTickers().map((t) => t.Symbol)).toEqual(['DIB']);
+      return model;
+    }
+
+    it('adds a symbol to the profile on show only, and asks the hub for that profile’s symbols', async () => {
+      const model = await showingProfile11();
+      world.actions.requestSymbols.mockResolvedValueOnce([hubRow('DIB'), hubRow('EMAAR')]);
+      model.symbolsPopupVisible(true);
+      model.selectedSymbolInPopup('EMAAR');
+      await model.selectSymbol();
+      await flush();
+      expect(await stored()).toEqual([...STORED, { Symbol: 'EMAAR', Profile: 11 }]);
+      expect(world.actions.requestSymbols).toHaveBeenLastCalledWith(['DIB', 'EMAAR']);
+      expect(model.dsTickers().map((t) => t.Symbol)).toEqual(['DIB', 'EMAAR']);
+      expect(world.services.AddSymbolToProfile).not.toHaveBeenCalled();
+    });
+
+    it('deletes a symbol from the profile on show only, though another profile watches it too', async () => {
+      const model = await showingProfile11();
+      await model.deleteTicker({ model: model.dsTickers()[0]!, event: new Event('click') });
+      expect(await stored()).toEqual([
+        { Symbol: 'DIB', Profile: '12' },
+        { Symbol: 'NBAD', Profile: 12 },
+      ]);
+      expect(model.dsTickers()).toEqual([]);
+      expect(world.services.DeleteSymbolFromProfile).not.toHaveBeenCalled();
+    });
+  });
+
   it('stores an empty list when "WatchSym" is missing and loads nothing', async () => {
     const model = GetMarketWatch();
     ORCHID.db.selectedProfile({ ProfileID: 9 });

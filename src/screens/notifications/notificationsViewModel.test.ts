@@ -131,17 +131,20 @@ describe('notification centre', () => {
 
   describe('opening an entry', () => {
     it.each([
-      ['MOREN', 0],
-      ['TARBO', 1],
-    ])('on a phone, an order shows its details; in %s %i entries remain', (edition, remaining) => {
+      ['MOREN', ['order 10']],
+      ['TARBO', ['order 10', 'order 11']],
+    ])('on a phone, an order shows its details; in %s the opened one goes or stays', (edition, remaining) => {
       ORCHID.config.CompanyName = edition;
+      AddOrderNotifications(orderRow('10'));
       AddOrderNotifications(orderRow('11'));
       const model = notifications();
-      model.selectNotification(entries()[0]!);
+      const chosen = entries().find((entry) => entry.Order?.OrderId === '11')!;
+      model.selectNotification(chosen);
+      expect(ORCHID.db.selectedOrder()).toBe(chosen.Order);
       expect(ORCHID.db.selectedOrder()).toBeInstanceOf(OrderInfo);
-      expect(ORCHID.app.navigate).toHaveBeenCalledWith('orderdetails');
-      expect(entries()).toHaveLength(remaining);
-      expect(hasNotifications()()).toBe(1);
+      expect(ORCHID.app.navigate).toHaveBeenCalledExactlyOnceWith('orderdetails');
+      expect(entries().map(describeEntry)).toEqual(remaining);
+      expect(hasNotifications()()).toBe(2);
     });
 
     it('on a tablet, an order goes to the orders screen through the hand-over with only the order', () => {
@@ -157,17 +160,20 @@ describe('notification centre', () => {
     });
 
     it.each([
-      [true, false],
-      [false, true],
-    ])('a news entry becomes the selected news (tablet %s) and is removed', (tablet, navigates) => {
+      [true, []],
+      [false, [['news']]],
+    ])('a news entry becomes the selected news (tablet %s) and is removed', (tablet, navigations) => {
       ORCHID.deviceDev = { phone: !tablet, tablet } as typeof ORCHID.deviceDev;
       ORCHID.notificationPopoverVisible = vi.fn() as unknown as typeof ORCHID.notificationPopoverVisible;
       AddNewsNotifications(newsRow('5'));
-      notifications().selectNotification(entries()[0]!);
+      AddNewsNotifications(newsRow('6'));
+      const chosen = entries().find((entry) => entry.News?.DescriptionEn === 'News 6')!;
+      notifications().selectNotification(chosen);
+      expect(ORCHID.db.selectedNews()).toBe(chosen.News);
       expect(ORCHID.db.selectedNews()).toBeInstanceOf(MarketNewsInfo);
-      expect((ORCHID.app.navigate as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(navigates);
+      expect((ORCHID.app.navigate as ReturnType<typeof vi.fn>).mock.calls).toEqual(navigations);
       if (tablet) expect(ORCHID.notificationPopoverVisible).toHaveBeenCalledWith(false);
-      expect(entries()).toHaveLength(0);
+      expect(entries().map(describeEntry)).toEqual(['news News 5']);
     });
 
     it('an alert entry neither navigates nor goes away', () => {

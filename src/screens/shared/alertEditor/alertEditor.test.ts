@@ -59,22 +59,17 @@ function filledForm(editor: AlertEditorViewModel): AlertEditorViewModel {
 }
 
 describe('the alert save checks, in their order', () => {
+  // The condition and validity checks it shares with conditional orders are tested with theirs.
   const good = { Exchange: 'DFM', Symbol: 'EMAAR', ConditionColumn: 'MW_LAST_TRADE_PRICE', ConditionOperator: 'GE', ConditionValue: '12.5', Validity: day(0) };
   it.each<[string, Partial<typeof good> & Record<string, unknown>, string | undefined, Date | undefined]>([
     ['no exchange (and everything else missing too)', { Exchange: '', Symbol: '', ConditionValue: '' }, 'exchangeisrequired', undefined],
     ['no symbol', { Symbol: ' ', ConditionColumn: '' }, 'symbolisrequired', undefined],
     ['no parameter', { ConditionColumn: '', ConditionOperator: '' }, 'parameterisrequired', undefined],
-    ['no operator', { ConditionOperator: '', ConditionValue: '' }, 'criteriaisrequired', undefined],
-    ['no value', { ConditionValue: '', Validity: null as unknown as Date }, 'valueisrequired', undefined],
-    ['the value 0', { ConditionValue: '0' }, 'valueisrequired', undefined],
     ['the value "."', { ConditionValue: '.' }, 'dotsOnlyNotAllowed', undefined],
     ['the value ".."', { ConditionValue: '..' }, 'dotsOnlyNotAllowed', undefined],
-    ['no validity', { Validity: null as unknown as Date }, 'validtillisrequired', undefined],
-    ['yesterday, reset to now', { Validity: day(-1, 23) }, 'validtillminRange', NOW],
     ['today plus 31 days, set to the last allowed day', { Validity: day(31, 0) }, 'validtillmaxRange', new Date(2026, 3, 9)],
     ['today, late in the evening', { Validity: day(0, 23) }, undefined, undefined],
     ['today plus 30 days', { Validity: day(30, 23) }, undefined, undefined],
-    ['the value -1', { ConditionValue: '-1' }, undefined, undefined],
   ])('%s', (_name, change, key, corrected) => {
     const failed = firstFailedAlertCheck({ ...good, ...change } as typeof good, NOW, 30);
     expect(failed?.key).toBe(key);

@@ -1,11 +1,6 @@
-/**
- * The checks of a new alert, in the order the user is told of them. The two
- * validity checks also say what the validity becomes, so that the user can
- * save again at once.
- */
 import { isDotSegment } from '../../../data/services/url';
 import { formatString } from '../../../data/text';
-import { keys } from '../../../localization/keyTable';
+import { firstFailedCondition, isBlankValue, startOfDay } from '../conditionChecks/conditionChecks';
 
 export interface AlertFormValues {
   Exchange: string;
@@ -25,30 +20,20 @@ export interface FailedCheck {
   correctedValidity?: Date;
 }
 
-function midnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || String(value).trim() === '';
-}
-
 /** The first failed check, or undefined when the alert may be sent. */
 export function firstFailedAlertCheck(values: AlertFormValues, now: Date, validityDays: number): FailedCheck | undefined {
-  if (isEmpty(values.Exchange)) return { key: 'exchangeisrequired' };
-  if (isEmpty(values.Symbol)) return { key: 'symbolisrequired' };
-  if (isEmpty(values.ConditionColumn)) return { key: 'parameterisrequired' };
-  if (isEmpty(values.ConditionOperator)) return { key: 'criteriaisrequired' };
-  if (isEmpty(values.ConditionValue) || Number(values.ConditionValue) === 0) return { key: 'valueisrequired' };
+  if (isBlankValue(values.Exchange)) return { key: 'exchangeisrequired' };
+  if (isBlankValue(values.Symbol)) return { key: 'symbolisrequired' };
+  const condition = { column: values.ConditionColumn, operator: values.ConditionOperator, value: values.ConditionValue, validity: values.Validity };
+  const failed = firstFailedCondition(condition, now, 'validtillisrequired');
+  if (failed === 'validtillminRange') return { key: failed, correctedValidity: new Date(now.getTime()) };
+  if (failed) return { key: failed };
   // The value travels as a path value, where "." and ".." would be lost.
   if (isDotSegment(values.ConditionValue)) return { key: keys.dotsOnlyNotAllowed };
-  const validity = values.Validity;
-  if (!(validity instanceof Date) || Number.isNaN(validity.getTime())) return { key: 'validtillisrequired' };
-  const today = midnight(now);
-  if (midnight(validity).getTime() < today.getTime()) return { key: 'validtillminRange', correctedValidity: new Date(now.getTime()) };
   // Counted in calendar days, so that a change of summer time never moves the last day.
+  const today = startOfDay(now);
   const latest = new Date(today.getFullYear(), today.getMonth(), today.getDate() + validityDays);
-  if (midnight(validity).getTime() > latest.getTime()) return { key: 'validtillmaxRange', argument: validityDays, correctedValidity: latest };
+  if (startOfDay(values.Validity as Date).getTime() > latest.getTime()) return { key: 'validtillmaxRange', argument: validityDays, correctedValidity: latest };
   return undefined;
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { ORCHID } from '../../../orchid';
 import { orderDetailFields } from './orderDetails';
 import { order } from './testKit';
 
@@ -24,11 +25,20 @@ describe('order details fields', () => {
     expect(keys(orderDetailFields(order({ StatusCode: status }), edition))).toEqual(expected);
   });
 
-  it('shows the validity date only for a day order', () => {
+  it('shows the validity date only for a day order, the name of any other validity', () => {
+    const lookups = ORCHID.db.lookups;
+    const saved = lookups.OrderValidity;
+    onTestFinished(() => {
+      lookups.OrderValidity = saved;
+    });
+    lookups.OrderValidity = [
+      { ID: '0001', DescE: 'Day', DescA: 'يوم' },
+      { ID: '0002', DescE: 'Good till cancelled', DescA: 'حتى الإلغاء' },
+    ];
     const withDate = orderDetailFields(order({ ValidityCode: '0001', ValidityDate: '15012027000000' }), 'MOREN');
     const without = orderDetailFields(order({ ValidityCode: '0002', ValidityDate: '15012027000000' }), 'MOREN');
-    expect(valueOf(withDate, 'validity')).toContain('15/1/2027');
-    expect(valueOf(without, 'validity')).not.toContain('2027');
+    expect(valueOf(withDate, 'validity')).toBe('Day 15/1/2027');
+    expect(valueOf(without, 'validity')).toBe('Good till cancelled');
   });
 
   it('writes prices in the symbol decimals, MKT without one, quantities without decimals and the average with 4', () => {

@@ -58,6 +58,19 @@ describe('the orders list page', () => {
     expect(page.querySelector('[data-order-id="14"] .orders-price')!.textContent).toBe('(MKT)');
   });
 
+  it('shows the executed part of a partly and of a fully executed order only', async () => {
+    env = fakeEnvironment([
+      orderRow({ OrderID: '21', StatusCode: 'P', TotalVolume: '500', Remaining: '200' }),
+      orderRow({ OrderID: '22', StatusCode: 'S', TotalVolume: '1500', Remaining: '0' }),
+      orderRow({ OrderID: '23', StatusCode: 'A', TotalVolume: '400', Remaining: '400' }),
+      orderRow({ OrderID: '24', StatusCode: 'R', TotalVolume: '300', Remaining: '300' }),
+      orderRow({ OrderID: '25', StatusCode: 'C', TotalVolume: '700', Remaining: '100' }),
+    ]);
+    const { page } = await render();
+    const executed = (id: string) => page.querySelector(`[data-order-id="${id}"] .orders-executed`)?.textContent;
+    expect(['21', '22', '23', '24', '25'].map(executed)).toEqual(['Executed: 300', 'Executed: 1,500', undefined, undefined, undefined]);
+  });
+
   it('gives only open orders an action button', async () => {
     const { page } = await render();
     const withButton = [...page.querySelectorAll('.orders-row')]
