@@ -14,21 +14,13 @@ afterEach(() => tearDownOrderEntry());
 
 const day = (offset: number, hours = 9) => new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset, hours);
 
-describe('the checks of a conditional order, in their order', () => {
+describe('the checks of a conditional order beyond those it shares with alerts', () => {
   const good = { column: 'MW_LAST_TRADE_PRICE', operator: 'GT', value: '10', validityDate: day(0, 23) };
-  it.each<[string, Partial<typeof good>, string | undefined, boolean]>([
-    ['no parameter, nothing else either', { column: '', operator: '', value: '' }, 'parameterisrequired', false],
-    ['no operator', { operator: '', value: '' }, 'criteriaisrequired', false],
-    ['no value', { value: '', validityDate: null as unknown as Date }, 'valueisrequired', false],
-    ['the value 0', { value: '0' }, 'valueisrequired', false],
-    ['no validity date', { validityDate: null as unknown as Date }, 'validitydateisrequired', false],
-    ['yesterday, reset to now', { validityDate: day(-1, 23) }, 'validtillminRange', true],
-    ['today', {}, undefined, false],
-    ['a year ahead (no upper limit)', { validityDate: day(365) }, undefined, false],
-  ])('%s', (_name, change, key, reset) => {
-    const failed = firstFailedConditionalCheck({ ...good, ...change }, NOW);
-    expect(failed?.key).toBe(key);
-    expect(failed?.resetValidity === true).toBe(reset);
+  it.each<[string, Partial<typeof good>, string | undefined]>([
+    ['no validity date, under its own key', { validityDate: null as unknown as Date }, 'validitydateisrequired'],
+    ['a year ahead (no upper limit)', { validityDate: day(365) }, undefined],
+  ])('%s', (_name, change, key) => {
+    expect(firstFailedConditionalCheck({ ...good, ...change }, NOW)?.key).toBe(key);
   });
 });
 
