@@ -374,3 +374,30 @@ describe('a change carries the order next transaction number', () => {
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'D', RejectReason: 'The order has changed since this request was made' });
   });
 });
+
+describe('prices off the symbol decimals', () => {
+  /** Within the day's limits, with more decimals than the symbol trades in (13.61 sent as 13.60999999). */
+  const offDecimals = () => (quote().minPrice + 0.01 - 10 ** -8).toFixed(8);
+  const reason = () => `Price must have at most ${quote().symbol.precision} decimals`;
+  const holdingPrice = (price: string) => state.books.orders('U1').filter((order) => order.status !== 'R' && order.price === Number(price));
+
+  it('refuse a new order, pushed back rejected with the reason, holding nothing back', () => {
+    const price = offDecimals();
+    const before = risk('B', 100, quote().minPrice);
+    const id = place({ Price: price });
+    expect(statesOf(id)).toEqual(['R']);
+    expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'R', RejectReason: reason() });
+    expect(holdingPrice(price)).toEqual([]);
+    expect(risk('B', 100, quote().minPrice).BuyOrders).toBe(before.BuyOrders);
+  });
+
+  it('refuse a modification, which leaves the order at its price', () => {
+    const id = place({ Price: String(quote().minPrice) });
+    vi.advanceTimersByTime(1000);
+    const price = offDecimals();
+    invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', Price: price }));
+    expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'A', RejectReason: reason() });
+    expect(details(investor, 'investor', id)).toMatchObject({ Price: String(quote().minPrice), TrxnID: '0' });
+    expect(holdingPrice(price)).toEqual([]);
+  });
+});
