@@ -70,12 +70,19 @@ describe('fund transfer', () => {
     ['more than may leave the account', 'U1', ACCOUNT, '99999999', '-1'],
     ['an account of another user', 'U1', NO_BANK, '100', '-1'],
     ['an account without bank link', 'U4', NO_BANK, '100', '-2'],
+    ['an amount of zero', 'U1', ACCOUNT, '0', '-3'],
+    ['an amount that is not a number', 'U1', ACCOUNT, 'abc', '-3'],
+    ['an amount below a cent', 'U1', ACCOUNT, '0.001', '-3'],
+    ['an amount with a fraction of a cent', 'U1', ACCOUNT, '100.129', '-3'],
+    ['an amount beyond any transfer', 'U1', ACCOUNT, '99999999999999999999', '-3'],
     ['a negative amount', 'U1', ACCOUNT, '-1', '-3'],
     ['a grouped amount', 'U1', ACCOUNT, '1,000', '-3'],
-  ])('refuses %s', (_name, userCode, clientId, amount, answer) => {
-    const before = books.bookOf(userCode).transfers.length;
+  ])('refuses %s, moving no money', (_name, userCode, clientId, amount, answer) => {
+    const book = books.bookOf(userCode);
+    const ledgerLines = () => book.accounts.map((account) => account.ledger.length);
+    const before = { transfers: book.transfers.length, ledger: ledgerLines(), available: available() };
     expect(books.fundTransfer(userCode, clientId, amount)).toBe(answer);
-    expect(books.bookOf(userCode).transfers).toHaveLength(before);
+    expect({ transfers: book.transfers.length, ledger: ledgerLines(), available: available() }).toEqual(before);
   });
 
   it('may move the whole available balance, and then nothing more', () => {
