@@ -118,7 +118,8 @@ describe.sequential('order entry in the browser', () => {
     const last = form(page).locator('#orderEntryLastPrice');
     await expect.poll(async () => /^\d+\.\d+$/.test((await last.textContent()) ?? '')).toBe(true);
     const price = await offerPrice(page);
-    await typeInto(page, 'orderEntryQuantity', '100');
+    // Past a thousand shares, so the question shows the quantity grouped as the form does.
+    await typeInto(page, 'orderEntryQuantity', '1000');
     await typeInto(page, 'orderEntryPrice', price);
     const buyPower = form(page).locator('#orderEntryBuyPower');
     await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await buyPower.textContent()) ?? '')).toBe(true);
@@ -128,12 +129,12 @@ describe.sequential('order entry in the browser', () => {
 
     // A double tap is one placement: one question, one order.
     await form(page).locator('#orderEntryPlace').dblclick();
-    expect(await dialogMessage(page)).toBe(`You are Buying 100 shares  ${SYMBOL} @ ${Number(price)} for account ${await accountName(page)}, continue?`);
+    expect(await dialogMessage(page)).toBe(`You are Buying 1,000 shares  ${SYMBOL} @ ${Number(price)} for account ${await accountName(page)}, continue?`);
     expect(await page.locator('.orchid-dialog').count()).toBe(1);
     await answer(page, 'Yes');
     await toastShown(page, 'Order placed successfully');
     await expect.poll(() => serverOrders().length).toBe(before + 1);
-    const placed = serverOrders().find((row) => row.Symbol === SYMBOL && row.SellBuyFlag === 'B' && row.TotalVolume === '100')!;
+    const placed = serverOrders().find((row) => row.Symbol === SYMBOL && row.SellBuyFlag === 'B' && row.TotalVolume === '1000')!;
     expect(placed).toBeDefined();
 
     const statuses = () => page.evaluate((id) => (window as unknown as PageWindow).orderStatuses?.[id] ?? [], placed.OrderID.trim());
