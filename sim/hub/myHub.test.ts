@@ -4,6 +4,7 @@ import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { MALFORMED_TEXT } from './app/controls';
 import { createMyHub, type MyHub } from './myHub';
+import { newOrderMessage } from './newOrderMessage';
 import { RecordingServer, TEST_DEVICE } from './recordingServer';
 import type { HubConnectionInfo } from './types';
 
@@ -382,25 +383,8 @@ describe('orders over the hub', () => {
     clientId = state.users.accountsOf('U1')[0]!.ClientID;
   });
 
-  function newOrder(price: string, extra: Record<string, string> = {}) {
-    return {
-      OrderID: '',
-      Symbol: 'PRLB',
-      Price: price,
-      ValidityCode: '0001',
-      TotalVolume: '100',
-      Remaining: '100',
-      StatusCode: 'W',
-      OrderTypeCode: '2',
-      OriginCode: 'A',
-      TrxnID: '0',
-      SellBuyFlag: 'B',
-      msgCode: 'C11',
-      ClientID: clientId,
-      Remark: 'from the hub',
-      ...extra,
-    };
-  }
+  const newOrder = (price: string, extra: Record<string, string> = {}) =>
+    newOrderMessage({ Price: price, ClientID: clientId, Remark: 'from the hub', ...extra });
 
   const orderPushes = () => pushed('c1', 'sendNotifyOrderObject') as Array<Record<string, string>>;
 

@@ -8,6 +8,7 @@ import { tradingOperations } from '../services/trading';
 import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { createMyHub, type MyHub } from './myHub';
+import { newOrderMessage } from './newOrderMessage';
 import { RecordingServer, TEST_DEVICE } from './recordingServer';
 import type { HubConnectionInfo } from './types';
 
@@ -58,32 +59,22 @@ const statesOf = (orderId: string) =>
 
 const quote = () => state.market.quote('PRLB')!;
 
-function newOrder(fields: Partial<Row> = {}): Row {
-  return {
-    OrderID: '',
-    Symbol: 'PRLB',
-    Price: String(quote().maxPrice),
-    ValidityCode: '0001',
-    ValidityDate: wireDate(TRADING),
-    TotalVolume: '100',
-    Remaining: '100',
-    StatusCode: 'W',
-    OrderTypeCode: '2',
-    OriginCode: 'A',
-    TrxnID: '0',
-    SellBuyFlag: 'B',
-    msgCode: 'C11',
-    ClientID: clientId,
-    Remark: '',
-    ...fields,
-  };
-}
+const newOrder = (fields: Partial<Row> = {}): Row =>
+  newOrderMessage({ Price: String(quote().maxPrice), ValidityDate: wireDate(TRADING), ClientID: clientId, ...(fields as Row) });
 
 /** Places the order over the hub and gives its id. */
 function place(fields: Partial<Row> = {}): string {
   const before = orderPushes().length;
   invoke(investor, 'sendAddOrderRequest', 'investor', newOrder(fields));
   return orderPushes()[before]!.OrderID!;
+}
+
+/** A buy resting in the market at the day's lowest price, taken by the exchange, with the pushes so far cleared. */
+function restingOrder(): string {
+  const id = place({ Price: String(quote().minPrice) });
+  vi.advanceTimersByTime(1000);
+  server.pushes.length = 0;
+  return id;
 }
 
 function details(info: HubConnectionInfo, user: string, orderId: string): Row | null {
@@ -262,9 +253,7 @@ describe('refusals', () => {
   let id: string;
 
   beforeEach(() => {
-    id = place({ Price: String(quote().minPrice) });
-    vi.advanceTimersByTime(1000);
-    server.pushes.length = 0;
+    id = restingOrder();
   });
 
   it.each([
@@ -331,9 +320,7 @@ describe('a change carries the order next transaction number', () => {
   let id: string;
 
   beforeEach(() => {
-    id = place({ Price: String(quote().minPrice) });
-    vi.advanceTimersByTime(1000);
-    server.pushes.length = 0;
+    id = restingOrder();
   });
 
   it.each([
@@ -392,8 +379,7 @@ describe('prices off the symbol decimals', () => {
   });
 
   it('refuse a modification, which leaves the order at its price', () => {
-    const id = place({ Price: String(quote().minPrice) });
-    vi.advanceTimersByTime(1000);
+    const id = restingOrder();
     const price = offDecimals();
     invoke(investor, 'sendAddOrderRequest', 'investor', changeOf(id, { msgCode: 'C15', Price: price }));
     expect(orderPushes().at(-1)).toMatchObject({ OrderID: id, StatusCode: 'A', RejectReason: reason() });

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimState, type SimState } from '../state';
 import { wireDate } from '../wireDate';
 import { createMyHub, type MyHub } from './myHub';
+import { newOrderMessage } from './newOrderMessage';
 import { connectClient, ManualTimers, startHarness, type Harness } from './protocol/protocolTestKit';
 
 /** A Wednesday morning, while the exchanges trade. */
@@ -40,26 +41,8 @@ afterEach(async () => {
 
 const clientId = () => state.users.accountsOf('U1')[0]!.ClientID;
 
-function newOrder(): Record<string, string> {
-  const quote = state.market.quote('PRLB')!;
-  return {
-    OrderID: '',
-    Symbol: 'PRLB',
-    Price: String(quote.minPrice),
-    ValidityCode: '0001',
-    ValidityDate: wireDate(TRADING),
-    TotalVolume: '100',
-    Remaining: '100',
-    StatusCode: 'W',
-    OrderTypeCode: '2',
-    OriginCode: 'A',
-    TrxnID: '0',
-    SellBuyFlag: 'B',
-    msgCode: 'C11',
-    ClientID: clientId(),
-    Remark: 'over the wire',
-  };
-}
+const newOrder = () =>
+  newOrderMessage({ Price: String(state.market.quote('PRLB')!.minPrice), ValidityDate: wireDate(TRADING), ClientID: clientId(), Remark: 'over the wire' });
 
 const call = (method: string, ...args: unknown[]) => ({ H: 'myhub', M: method, A: args, I: callId++ });
 const heldOrders = () => state.books.orders('U1').filter((order) => order.symbol === 'PRLB' && order.remark === 'over the wire');
