@@ -7,6 +7,7 @@
 import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OwnSimulator } from './browser';
+import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, typeInto } from './orderForm';
 import { openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator, type PageWindow } from './session';
 
 const INVESTOR = { name: 'investor', password: 'Invest@2026', userCode: 'U1' };
@@ -47,16 +48,6 @@ async function openView(page: Page, name: string, params: Record<string, unknown
   return shown;
 }
 
-async function chooseSymbol(page: Page, scope: Locator, symbol: string): Promise<void> {
-  const box = scope.locator('#orderEntrySymbol');
-  await box.waitFor({ state: 'visible' });
-  await box.click();
-  await box.fill('');
-  await box.pressSequentially(symbol, { delay: 30 });
-  await page.locator('.orc-droplist-option').filter({ hasText: symbol }).first().click();
-  await expect.poll(() => box.inputValue()).toBe(symbol);
-}
-
 /** The new code replaces the old one in one step (pasted over it), with no half-typed text in between. */
 async function pasteSymbol(page: Page, scope: Locator, symbol: string): Promise<void> {
   const box = scope.locator('#orderEntrySymbol');
@@ -65,43 +56,35 @@ async function pasteSymbol(page: Page, scope: Locator, symbol: string): Promise<
   await expect.poll(() => box.inputValue()).toBe(symbol);
 }
 
-async function typeInto(scope: Locator, id: string, value: string): Promise<void> {
-  const box = scope.locator('#' + id);
-  await box.fill(value);
-  await box.press('Tab');
+/** Order entry with a buy of 100 DFM shares at the offer, its risk figures in. */
+async function buyReady(page: Page): Promise<Locator> {
+  const form = await openView(page, 'orderedit');
+  await chooseSymbol(page, form, DFM_SYMBOL);
+  const price = await offerPrice(form);
+  await typeInto(form, 'orderEntryQuantity', '100');
+  await typeInto(form, 'orderEntryPrice', price);
+  await riskShown(form);
+  return form;
 }
 
-async function offerPrice(scope: Locator): Promise<string> {
-  const offer = scope.locator('#orderEntryOfferPrice');
-  await expect.poll(async () => /^\d/.test((await offer.textContent()) ?? '')).toBe(true);
-  return ((await offer.textContent()) ?? '').replace(/,/g, '');
+const isOpenBuy = (row: Record<string, string>) => row.StatusCode === 'A' && row.SellBuyFlag === 'B';
+
+/** The modification form of one of the investor's open buys, asking for ten shares more, its risk figures in. */
+async function modificationReady(page: Page): Promise<{ open: Record<string, string>; orderId: string; form: Locator }> {
+  await expect.poll(() => serverOrders(INVESTOR.userCode).some(isOpenBuy)).toBe(true);
+  const open = serverOrders(INVESTOR.userCode).find(isOpenBuy)!;
+  const orderId = open.OrderID.trim();
+  const form = await openView(page, 'orderedit', { id: orderId });
+  await expect.poll(() => form.locator('#orderEntryQuantity').inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
+  await typeInto(form, 'orderEntryQuantity', String(Number.parseInt(open.Remaining, 10) + 10));
+  await riskShown(form);
+  return { open, orderId, form };
 }
-
-const riskShown = (scope: Locator) =>
-  expect.poll(async () => /^[\d,]+\.\d\d$/.test((await scope.locator('#orderEntryBuyPower').textContent()) ?? ''), { timeout: 15000 }).toBe(true);
-
-async function dialogMessage(page: Page): Promise<string> {
-  const message = page.locator('.orchid-dialog__message').last();
-  await message.waitFor({ state: 'visible', timeout: 15000 });
-  return (await message.textContent()) ?? '';
-}
-
-async function answer(page: Page, caption: string): Promise<void> {
-  await page.locator('.orchid-dialog__button').filter({ hasText: caption }).last().click();
-}
-
-const statusText = (page: Page, code: string) =>
-  page.evaluate((status) => (window as unknown as PageWindow).ORCHID.OrderStatusFilterItemText(status) as string, code);
 
 describe.sequential('order entry when the answers do not come', () => {
   it('a symbol whose quote request fails shows no quote of the previous one and places nothing with it', async () => {
     const page = await signedIn(TRADER);
-    const form = await openView(page, 'orderedit');
-    await chooseSymbol(page, form, DFM_SYMBOL);
-    const price = await offerPrice(form);
-    await typeInto(form, 'orderEntryQuantity', '100');
-    await typeInto(form, 'orderEntryPrice', price);
-    await riskShown(form);
+    const form = await buyReady(page);
     const quoteName = form.locator('.orderentry-quote-name');
     expect(await quoteName.textContent()).toBe('Dunes Commercial Bank');
     const before = serverOrders(TRADER.userCode).length;
@@ -128,12 +111,7 @@ describe.sequential('order entry when the answers do not come', () => {
 
   it('an order whose socket drops after the send is told as not confirmed and ends in its real state in the list, once', async () => {
     const page = await signedIn(INVESTOR);
-    const form = await openView(page, 'orderedit');
-    await chooseSymbol(page, form, DFM_SYMBOL);
-    const price = await offerPrice(form);
-    await typeInto(form, 'orderEntryQuantity', '100');
-    await typeInto(form, 'orderEntryPrice', price);
-    await riskShown(form);
+    const form = await buyReady(page);
     const before = serverOrders(INVESTOR.userCode).length;
 
     await control('hub/drop-after-call', { method: 'sendAddOrderRequest' });
@@ -171,14 +149,7 @@ describe.sequential('order entry when the answers do not come', () => {
 
   it('a modification of an order that was filled meanwhile shows the refusal, and changes nothing', async () => {
     const page = await signedIn(INVESTOR);
-    await expect.poll(() => serverOrders(INVESTOR.userCode).some((row) => row.StatusCode === 'A' && row.SellBuyFlag === 'B')).toBe(true);
-    const open = serverOrders(INVESTOR.userCode).find((row) => row.StatusCode === 'A' && row.SellBuyFlag === 'B')!;
-    const orderId = open.OrderID.trim();
-    const form = await openView(page, 'orderedit', { id: orderId });
-    const quantity = form.locator('#orderEntryQuantity');
-    await expect.poll(() => quantity.inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
-    await typeInto(form, 'orderEntryQuantity', String(Number.parseInt(open.Remaining, 10) + 10));
-    await riskShown(form);
+    const { open, orderId, form } = await modificationReady(page);
     await form.locator('#orderEntryPlace').click();
     expect(await dialogMessage(page)).toMatch(/^Modify Buying /);
 
@@ -205,13 +176,7 @@ describe.sequential('order entry when the answers do not come', () => {
 
   it('a modification of an order filled while its form stood open says so and sends nothing', async () => {
     const page = await signedIn(INVESTOR);
-    await expect.poll(() => serverOrders(INVESTOR.userCode).some((row) => row.StatusCode === 'A' && row.SellBuyFlag === 'B')).toBe(true);
-    const open = serverOrders(INVESTOR.userCode).find((row) => row.StatusCode === 'A' && row.SellBuyFlag === 'B')!;
-    const orderId = open.OrderID.trim();
-    const form = await openView(page, 'orderedit', { id: orderId });
-    await expect.poll(() => form.locator('#orderEntryQuantity').inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
-    await typeInto(form, 'orderEntryQuantity', String(Number.parseInt(open.Remaining, 10) + 10));
-    await riskShown(form);
+    const { open, orderId, form } = await modificationReady(page);
     await form.locator('#orderEntryPlace').click();
     await dialogMessage(page);
     // Filled while the question stands; its push is not for a form in the middle of its own placement.

@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
+import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, toastShown, typeInto } from './orderForm';
 import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any; orderStatuses?: Record<string, string[]> };
@@ -35,40 +36,6 @@ const openOrderEntry = (page: Page, params: Record<string, unknown> = {}) =>
   page.evaluate((extra) => void (window as unknown as PageWindow).ORCHID.app.navigate({ view: 'orderedit', ...extra })?.catch?.(() => undefined), params);
 
 const form = (page: Page) => page.locator('.orc-view[data-view="orderedit"]').filter({ visible: true }).first();
-
-async function chooseSymbol(page: Page, symbol: string): Promise<void> {
-  const box = form(page).locator('#orderEntrySymbol');
-  await box.waitFor({ state: 'visible' });
-  await box.click();
-  await box.pressSequentially(symbol, { delay: 30 });
-  await page.locator('.orc-droplist-option').filter({ hasText: symbol }).first().click();
-  await expect.poll(() => box.inputValue()).toBe(symbol);
-}
-
-async function typeInto(page: Page, id: string, value: string): Promise<void> {
-  const box = form(page).locator('#' + id);
-  await box.fill(value);
-  await box.press('Tab');
-}
-
-/** A limit price the order fills at: the best offer for a buy. */
-async function offerPrice(page: Page): Promise<string> {
-  const offer = form(page).locator('#orderEntryOfferPrice');
-  await expect.poll(async () => /^\d/.test((await offer.textContent()) ?? '')).toBe(true);
-  return ((await offer.textContent()) ?? '').replace(/,/g, '');
-}
-
-async function dialogMessage(page: Page): Promise<string> {
-  const message = page.locator('.orchid-dialog__message').last();
-  await message.waitFor({ state: 'visible' });
-  return (await message.textContent()) ?? '';
-}
-
-async function answer(page: Page, caption: string): Promise<void> {
-  await page.locator('.orchid-dialog__button').filter({ hasText: caption }).last().click();
-}
-
-const toastShown = (page: Page, text: string) => page.locator('.orchid-toast').filter({ hasText: text }).first().waitFor({ state: 'visible' });
 
 const serverOrders = () => sim.sim.state.books.orderRows(INVESTOR.userCode) as Array<Record<string, string>>;
 
@@ -114,13 +81,13 @@ describe.sequential('order entry in the browser', () => {
     const { page, errors } = await signedIn();
     await recordOrderStatuses(page);
     await openOrderEntry(page);
-    await chooseSymbol(page, SYMBOL);
+    await chooseSymbol(page, form(page), SYMBOL);
     const last = form(page).locator('#orderEntryLastPrice');
     await expect.poll(async () => /^\d+\.\d+$/.test((await last.textContent()) ?? '')).toBe(true);
-    const price = await offerPrice(page);
+    const price = await offerPrice(form(page));
     // Past a thousand shares, so the question shows the quantity grouped as the form does.
-    await typeInto(page, 'orderEntryQuantity', '1000');
-    await typeInto(page, 'orderEntryPrice', price);
+    await typeInto(form(page), 'orderEntryQuantity', '1000');
+    await typeInto(form(page), 'orderEntryPrice', price);
     const buyPower = form(page).locator('#orderEntryBuyPower');
     await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await buyPower.textContent()) ?? '')).toBe(true);
     await expect.poll(() => form(page).locator('#orderEntryOrderValue').inputValue()).toMatch(/^[\d,]+\.\d\d$/);
@@ -149,10 +116,10 @@ describe.sequential('order entry in the browser', () => {
   it('a refused risk check shows the server text and Place sends nothing', async () => {
     const { page } = await signedIn();
     await openOrderEntry(page);
-    await chooseSymbol(page, SYMBOL);
-    const price = await offerPrice(page);
-    await typeInto(page, 'orderEntryPrice', price);
-    await typeInto(page, 'orderEntryQuantity', '15');
+    await chooseSymbol(page, form(page), SYMBOL);
+    const price = await offerPrice(form(page));
+    await typeInto(form(page), 'orderEntryPrice', price);
+    await typeInto(form(page), 'orderEntryQuantity', '15');
     await toastShown(page, 'Quantity must be a multiple of 10 shares');
     await page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
     const before = serverOrders().length;
@@ -175,8 +142,8 @@ describe.sequential('order entry in the browser', () => {
     await expect.poll(() => quantity.inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
     expect(await form(page).locator('#orderEntrySymbol').inputValue()).toBe(open.Symbol);
     const remaining = Number.parseInt(open.Remaining, 10) + 10;
-    await typeInto(page, 'orderEntryQuantity', String(remaining));
-    await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form(page).locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+    await typeInto(form(page), 'orderEntryQuantity', String(remaining));
+    await riskShown(form(page));
     await form(page).locator('#orderEntryPlace').click();
     expect(await dialogMessage(page)).toMatch(new RegExp(`^Modify Buying ${remaining.toLocaleString('en-US')} shares ${open.Symbol} @ `));
     await answer(page, 'Yes');
@@ -187,11 +154,11 @@ describe.sequential('order entry in the browser', () => {
   it('with the hub dropped before Place, the order fails and none is sent', async () => {
     const { page } = await signedIn();
     await openOrderEntry(page);
-    await chooseSymbol(page, SYMBOL);
-    const price = await offerPrice(page);
-    await typeInto(page, 'orderEntryQuantity', '100');
-    await typeInto(page, 'orderEntryPrice', price);
-    await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form(page).locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+    await chooseSymbol(page, form(page), SYMBOL);
+    const price = await offerPrice(form(page));
+    await typeInto(form(page), 'orderEntryQuantity', '100');
+    await typeInto(form(page), 'orderEntryPrice', price);
+    await riskShown(form(page));
     const before = serverOrders().length;
     await control('hub/refuse-reconnect', { ms: 120000 });
     await control('hub/drop');
@@ -208,10 +175,10 @@ describe.sequential('order entry in the browser', () => {
   it('shows the same form right to left in Arabic', async () => {
     const { page, errors } = await signedIn('ar');
     await openOrderEntry(page);
-    await chooseSymbol(page, SYMBOL);
-    await offerPrice(page);
-    await typeInto(page, 'orderEntryQuantity', '100');
-    await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form(page).locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+    await chooseSymbol(page, form(page), SYMBOL);
+    await offerPrice(form(page));
+    await typeInto(form(page), 'orderEntryQuantity', '100');
+    await riskShown(form(page));
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await form(page).locator('#orderEntryPlace').textContent()).not.toMatch(/Place into market/);
     await screenshot(page, 'orderentry-phone-ar');

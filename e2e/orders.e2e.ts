@@ -3,6 +3,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
+import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, toastShown, typeInto } from './orderForm';
 import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
@@ -55,9 +56,6 @@ async function openView(page: Page, name: string): Promise<Locator> {
 
 const row = (scope: Locator, orderId: string) => scope.locator(`.orders-row[data-order-id="${orderId}"]`);
 
-const statusText = (page: Page, code: string) =>
-  page.evaluate((status) => (window as unknown as PageWindow).ORCHID.OrderStatusFilterItemText(status) as string, code);
-
 /** The orders view's commands: in the header on phones, in the layout's section under it on tablets. */
 const TABLET_COMMANDS: Record<string, string> = { add: '#ordersPlaceOrder', search: '#ordersSearch' };
 
@@ -66,47 +64,13 @@ async function headerCommand(page: Page, id: string): Promise<void> {
   await page.locator(selector).filter({ visible: true }).first().click();
 }
 
-async function dialogMessage(page: Page): Promise<string> {
-  const message = page.locator('.orchid-dialog__message').last();
-  await message.waitFor({ state: 'visible' });
-  return (await message.textContent()) ?? '';
-}
-
-async function answer(page: Page, caption: string): Promise<void> {
-  await page.locator('.orchid-dialog__button').filter({ hasText: caption }).last().click();
-}
-
-const toastShown = (page: Page, text: string) => page.locator('.orchid-toast').filter({ hasText: text }).first().waitFor({ state: 'visible' });
-
-async function chooseSymbol(form: Locator, page: Page, symbol: string): Promise<void> {
-  const box = form.locator('#orderEntrySymbol');
-  await box.waitFor({ state: 'visible' });
-  await box.click();
-  await box.pressSequentially(symbol, { delay: 30 });
-  await page.locator('.orc-droplist-option').filter({ hasText: symbol }).first().click();
-  await expect.poll(() => box.inputValue()).toBe(symbol);
-}
-
-async function typeInto(form: Locator, id: string, value: string): Promise<void> {
-  const box = form.locator('#' + id);
-  await box.fill(value);
-  await box.press('Tab');
-}
-
-/** A limit price the order fills at: the best offer for a buy. */
-async function offerPrice(form: Locator): Promise<string> {
-  const offer = form.locator('#orderEntryOfferPrice');
-  await expect.poll(async () => /^\d/.test((await offer.textContent()) ?? '')).toBe(true);
-  return ((await offer.textContent()) ?? '').replace(/,/g, '');
-}
-
 /** Fills the form with a buy that meets the market and places it; gives the new order's id. */
 async function placeBuy(page: Page, form: Locator, quantity: string): Promise<string> {
-  await chooseSymbol(form, page, SYMBOL);
+  await chooseSymbol(page, form, SYMBOL);
   const price = await offerPrice(form);
   await typeInto(form, 'orderEntryQuantity', quantity);
   await typeInto(form, 'orderEntryPrice', price);
-  await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+  await riskShown(form);
   const before = new Set(serverOrders().map((order) => order.OrderID.trim()));
   await form.locator('#orderEntryPlace').click();
   // The question names what goes out: side, quantity, symbol and price.
@@ -194,7 +158,7 @@ describe.sequential('orders and trades on a phone', () => {
     expect(await form.locator('#orderEntrySymbol').inputValue()).toBe(open.Symbol);
     const remaining = Number.parseInt(open.Remaining, 10) + 10;
     await typeInto(form, 'orderEntryQuantity', String(remaining));
-    await expect.poll(async () => /^[\d,]+\.\d\d$/.test((await form.locator('#orderEntryBuyPower').textContent()) ?? '')).toBe(true);
+    await riskShown(form);
     await form.locator('#orderEntryPlace').click();
     await dialogMessage(page);
     await answer(page, 'Yes');
@@ -370,7 +334,7 @@ describe.sequential('orders on a tablet', () => {
     await headerCommand(page, 'add');
     const pane = screen.locator('#ordersPlaceOrderPage');
     await pane.waitFor({ state: 'visible' });
-    await chooseSymbol(pane, page, SYMBOL);
+    await chooseSymbol(page, pane, SYMBOL);
     await typeInto(pane, 'orderEntryQuantity', '30');
     await rows.first().locator('.orders-symbol').click();
     expect(await dialogMessage(page)).toBe('This will cancel the current order, are you sure?');
