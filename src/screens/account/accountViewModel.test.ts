@@ -181,26 +181,25 @@ describe('the tablet account picker', () => {
 });
 
 describe('a late reply of an account no longer chosen', () => {
+  /** The next summary, statement and portfolio replies, held until the test gives them. */
+  function heldReplies() {
+    const held = {
+      summary: deferred<Record<string, unknown> | null>(),
+      statement: deferred<Record<string, unknown>[]>(),
+      portfolio: deferred<Record<string, unknown>[]>(),
+    };
+    recorded.services.GetAccountSummary.mockReturnValueOnce(held.summary.promise);
+    recorded.services.GetAccountStatement.mockReturnValueOnce(held.statement.promise);
+    recorded.services.GetPortfolio.mockReturnValueOnce(held.portfolio.promise);
+    return held;
+  }
+
   it('fills nothing and ends no loading under the account chosen since; the new account’s own replies do', async () => {
     recorded = setUpAccounts();
-    const late = {
-      summary: deferred<Record<string, unknown> | null>(),
-      statement: deferred<Record<string, unknown>[]>(),
-      portfolio: deferred<Record<string, unknown>[]>(),
-    };
-    recorded.services.GetAccountSummary.mockReturnValueOnce(late.summary.promise);
-    recorded.services.GetAccountStatement.mockReturnValueOnce(late.statement.promise);
-    recorded.services.GetPortfolio.mockReturnValueOnce(late.portfolio.promise);
+    const late = heldReplies();
     const screen = new AccountViewModel();
     screen.viewShown();
-    const pending = {
-      summary: deferred<Record<string, unknown> | null>(),
-      statement: deferred<Record<string, unknown>[]>(),
-      portfolio: deferred<Record<string, unknown>[]>(),
-    };
-    recorded.services.GetAccountSummary.mockReturnValueOnce(pending.summary.promise);
-    recorded.services.GetAccountStatement.mockReturnValueOnce(pending.statement.promise);
-    recorded.services.GetPortfolio.mockReturnValueOnce(pending.portfolio.promise);
+    const pending = heldReplies();
     screen.selectAccount(ACCOUNT_ROWS[1]!);
     await vi.advanceTimersByTimeAsync(100);
     expect(screen.account()).toBe(ACCOUNT_ROWS[1]);
