@@ -1,7 +1,9 @@
 // npm run bench: (a) rows a second the real-time layer applies in Node,
 // beside JSON.parse alone; (b) the bench page in headless Chromium, watching
 // 50 tickers while the simulator pushes 2,000 rows a second for 10 seconds;
-// (c) the client's cold start until the sign-in overlay can be used.
+// (c) the client's cold start until the sign-in overlay can be used;
+// (d) the price chart; (e) the market screens; (f) start-up, sign-in and
+// navigation on a phone whose CPU is 4x slower, beside full speed.
 // Prints the figures; asserts nothing. `-- --transport=longPolling` picks
 // another transport than webSockets.
 import { spawn, spawnSync } from 'node:child_process';
@@ -11,6 +13,7 @@ import { build, findChromium, root } from '../scripts/setup.mjs';
 import { measureSignInOverlay } from './signInOverlay.mjs';
 import { measureCharts } from './chartRun.mjs';
 import { measureMarkets, printMarkets } from './marketsRun.mjs';
+import { measurePhone, printPhone } from './phoneRun.mjs';
 
 const WATCHED = 50;
 const RATE = 2000;
@@ -176,6 +179,7 @@ try {
     `    pushed price to data-only redraw of the 1D chart, ${charts.live.points} live points (the RefreshInterval wait left out): median ${charts.live.medianMs.toFixed(2)} ms, 95th percentile ${charts.live.p95Ms.toFixed(2)} ms (aim: under 16.7 ms), max ${charts.live.maxMs.toFixed(2)} ms; ${charts.live.dataUpdates} data-only updates, ${charts.live.renders} rebuilds`,
   );
   printMarkets(await measureMarkets(url));
+  printPhone(await measurePhone(url));
 } finally {
   child.kill('SIGTERM');
 }
