@@ -17,6 +17,7 @@ interface SignalRParser {
 let lastFrameAt = 0;
 let recorder: RowRecorder | undefined;
 let rowsSeen = 0;
+let rowsApplied = 0;
 
 /** Rows handed to the real-time layer and not yet applied, per symbol in arrival order. */
 const waitingRows = new Map<string, Array<{ arrived: number; price: string | undefined }>>();
@@ -83,16 +84,21 @@ export function stopRecording(): RowRecorder | undefined {
   return done;
 }
 
-/** Ticker rows applied since the page loaded. */
+/** Ticker rows handed to the real-time layer since the page loaded. */
 export function tickerRowsSeen(): number {
   return rowsSeen;
+}
+
+/** Ticker rows the bench's watched records have taken in since the page loaded. */
+export function tickerRowsApplied(): number {
+  return rowsApplied;
 }
 
 /** Called as a watched record has taken a pushed row in: the row's time from arrival, and whether the page shows its price. */
 export function rowApplied(symbol: string): void {
   const row = waitingRows.get(symbol)?.shift();
   if (!row) return;
-  rowsSeen += 1;
+  rowsApplied += 1;
   recorder?.record(performance.now() - row.arrived, recorder.shows(symbol, row.price));
 }
 
@@ -120,6 +126,7 @@ export function timedProxy(proxy: HubProxy): HubProxy {
       }
       proxy.on(method, (...args: unknown[]) => {
         rowArrived(args[0], lastFrameAt || performance.now());
+        rowsSeen += 1;
         handler(...args);
       });
     },

@@ -107,12 +107,12 @@ async function browserRun(base) {
     const rounds = [];
     for (const rate of RATES) {
       const heapBefore = await page.evaluate(() => window.benchPage.heapAfterCollection());
-      const seenBefore = await page.evaluate(() => window.benchPage.tickerRowsSeen());
+      const appliedBefore = await page.evaluate(() => window.benchPage.tickerRowsApplied());
       await page.evaluate(() => window.benchPage.startRun());
       const burst = await control(base, 'hub/burst', { ratePerSecond: rate, durationMs: DURATION_MS, connectionId: connection.connectionId });
       const sent = burst.rowsPerConnection;
       await sleep(DURATION_MS);
-      await page.waitForFunction((total) => window.benchPage.tickerRowsSeen() >= total, seenBefore + sent, { timeout: 10_000 }).catch(() => undefined);
+      await page.waitForFunction((total) => window.benchPage.tickerRowsApplied() >= total, appliedBefore + sent, { timeout: 10_000 }).catch(() => undefined);
       await sleep(500);
       const figures = await page.evaluate(() => window.benchPage.endRun());
       const heapAfter = await page.evaluate(() => window.benchPage.heapAfterCollection());
