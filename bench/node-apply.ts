@@ -75,8 +75,6 @@ function main(): void {
   const parseOnly = (text: string): void => {
     sink += (JSON.parse(text) as { Symbol: string }).Symbol.length;
   };
-  // The cost of the layer itself: the slices that keep a page free between tasks are left out.
-  tickerQueue.setSliceMs(Number.POSITIVE_INFINITY);
   const { parseOnly: parsed, applied } = rowsPerSecond(texts, parseOnly, applyAsPushed);
   const changedBooks = payloads(true);
   const { parseOnly: changedParseOnly, applied: changedApplied } = rowsPerSecond(changedBooks, parseOnly, applyAsPushed);

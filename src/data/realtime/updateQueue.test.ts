@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DRAIN_INTERVAL_MS, QueueState, SLICE_GAP_MS, SLICE_MS, UpdateQueue } from './updateQueue';
+import { DRAIN_INTERVAL_MS, QueueState, UpdateQueue } from './updateQueue';
 
 describe('UpdateQueue', () => {
   beforeEach(() => {
@@ -66,54 +66,5 @@ describe('UpdateQueue', () => {
     queue.add(['a', 'b']);
     expect(applied).toEqual(['a', 'b', 'late']);
     expect(vi.getTimerCount()).toBe(1);
-  });
-
-  describe('rows that come faster than a task should spend on them', () => {
-    /** Each row takes `costMs` of the page's time. */
-    function costlyQueue(costMs: number) {
-      const applied: number[] = [];
-      const queue = new UpdateQueue<number>('test', (row) => {
-        applied.push(row);
-        vi.setSystemTime(Date.now() + costMs);
-      });
-      return { queue, applied };
-    }
-
-    /** The next task: the timer due first runs. */
-    const nextTask = () => vi.advanceTimersToNextTimer();
-
-    it('applies one slice of them in the task they came in, and the rest, in order, in the tasks after it', () => {
-      const { queue, applied } = costlyQueue(3);
-      for (let row = 1; row <= 10; row += 1) queue.add([row]);
-      // Rows of 3 ms: the slice of 8 ms is spent after the third.
-      expect(applied).toEqual([1, 2, 3]);
-      expect(queue.pending()).toBe(7);
-      nextTask();
-      expect(applied).toEqual([1, 2, 3, 4, 5, 6]);
-      nextTask();
-      nextTask();
-      expect(applied).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-      expect(queue.pending()).toBe(0);
-    });
-
-    it('keeps later arrivals behind the rows still waiting for their slice', () => {
-      const { queue, applied } = costlyQueue(SLICE_MS);
-      queue.add([1, 2]);
-      expect(applied).toEqual([1]);
-      queue.add([3]);
-      expect(applied).toEqual([1]);
-      nextTask();
-      expect(applied).toEqual([1, 2]);
-      nextTask();
-      expect(applied).toEqual([1, 2, 3]);
-    });
-
-    it('starts a new slice for a row that comes after the page was free', () => {
-      const { queue, applied } = costlyQueue(SLICE_MS);
-      queue.add([1]);
-      vi.setSystemTime(Date.now() + SLICE_GAP_MS);
-      queue.add([2]);
-      expect(applied).toEqual([1, 2]);
-    });
   });
 });
