@@ -9,7 +9,7 @@
 import { chromium, devices } from 'playwright-core';
 import { findChromium } from '../scripts/setup.mjs';
 
-const USER = { name: 'investor', password: 'Invest@2026' };
+export const USER = { name: 'investor', password: 'Invest@2026' };
 const WATCHED = 20;
 const RATES = [2000, 10000];
 const DURATION_MS = 10_000;

@@ -1,16 +1,23 @@
 // The client on a mid-range phone: Chromium's CPU slowed down 4x (DevTools'
 // Emulation.setCPUThrottlingRate), a phone viewport and a fresh profile for
 // every run, beside one run at full speed. Each run opens the page, waits for
-// the sign-in form, signs in, taps every item of the navigation bar twice
-// (the first tap of an item makes its screen, the later ones show it again),
-// opens a quote from the watch list and taps its Buy.
+// the sign-in form, types the user name and password at a person's pace and
+// presses Login, taps every item of the navigation bar twice (the first tap
+// of an item makes its screen, the later ones show it again), opens a quote
+// from the watch list and taps its Buy. Each tap waits until the screen
+// before it has settled, as a person's next tap would.
 // Prints nothing itself; asserts nothing.
 import { chromium, devices } from 'playwright-core';
 import { findChromium } from '../scripts/setup.mjs';
-import { control, marketsFirstDataAt, median, signIn } from './marketsRun.mjs';
+import { control, marketsFirstDataAt, median, USER } from './marketsRun.mjs';
 import { scriptSizes, usableAt } from './signInOverlay.mjs';
 
 const PHONE = devices['Pixel 5'];
+
+/** A person's typing: a key every 40 ms. */
+const KEY_DELAY_MS = 40;
+/** What a person leaves between one screen showing and the next tap. */
+const SETTLE_MS = 300;
 
 /**
  * The navigation bar's items as a phone shows them, each with what shows
@@ -49,8 +56,18 @@ async function frameWhen(page, condition, argument) {
   return handle.jsonValue();
 }
 
-/** Presses `locator` and answers the time from the press to the first frame where `selector` shows. */
+/** Types the credentials as a person would and answers the moment Login is pressed. */
+async function typeAndSignIn(page) {
+  await page.locator('#loginUsername').pressSequentially(USER.name, { delay: KEY_DELAY_MS });
+  await page.locator('#loginPassword').pressSequentially(USER.password, { delay: KEY_DELAY_MS });
+  const pressed = await page.evaluate(() => performance.now());
+  await page.locator('#loginButton').click();
+  return pressed;
+}
+
+/** Presses `locator` once the page has settled and answers the time from the press to the first frame where `selector` shows. */
 async function pressUntilShown(page, locator, selector) {
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(() => {
     window.__pressedAt = 0;
   });
@@ -78,7 +95,7 @@ async function oneRun(browser, base, rate) {
     counting = false;
     const sizes = await scriptSizes(scripts);
 
-    const pressed = await signIn(page);
+    const pressed = await typeAndSignIn(page);
     const marketsAt = await frameWhen(page, marketsFirstDataAt);
     const loginMs = marketsAt - pressed;
 

@@ -57,17 +57,13 @@ export class PriceChart {
   /** Counts for tests and the bench: full renders and data-only updates. */
   renders = 0;
   dataUpdates = 0;
-  private sizeObserver: ResizeObserver | undefined;
-  private drawnWidth = 0;
-  private drawnHeight = 0;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly look: PriceChartLook,
   ) {
     this.chart = createChart(container, {
-      width: container.clientWidth,
-      height: container.clientHeight,
+      autoSize: true,
       layout: {
         background: { type: ColorType.Solid, color: look.background },
         textColor: look.textColor,
@@ -92,29 +88,6 @@ export class PriceChart {
       crosshair: { mode: 0 },
     });
     this.lines = new BoundaryLinesPrimitive(this.lineStyle());
-    this.followContainerSize();
-  }
-
-  /**
-   * The chart takes the size of its element, as the library's own automatic
-   * sizing would, except while the element is hidden (its view in the
-   * background): a chart sized down to nothing would be drawn afresh every
-   * time its view comes back.
-   */
-  private followContainerSize(): void {
-    if (typeof ResizeObserver !== 'function') return;
-    this.drawnWidth = this.container.clientWidth;
-    this.drawnHeight = this.container.clientHeight;
-    this.sizeObserver = new ResizeObserver(() => {
-      const width = this.container.clientWidth;
-      const height = this.container.clientHeight;
-      if (width === 0 || height === 0) return;
-      if (width === this.drawnWidth && height === this.drawnHeight) return;
-      this.drawnWidth = width;
-      this.drawnHeight = height;
-      this.chart.resize(width, height);
-    });
-    this.sizeObserver.observe(this.container);
   }
 
   private lineStyle(): BoundaryLineStyle {
@@ -262,7 +235,6 @@ export class PriceChart {
   }
 
   dispose(): void {
-    this.sizeObserver?.disconnect();
     this.chart.remove();
   }
 }
