@@ -12,14 +12,26 @@ const importLibrary: LibraryLoader = () => import('./signalrConnection').then((l
 
 let loader: LibraryLoader = importLibrary;
 let loading: Promise<HubConnectionFactory> | undefined;
+let loaded: HubConnectionFactory | undefined;
 
 /** The real connection maker, once its chunk is in. A failed fetch is tried again by the next call. */
 export function loadHubLibrary(): Promise<HubConnectionFactory> {
-  loading ??= loader().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= loader().then(
+    (factory) => {
+      loaded = factory;
+      return factory;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** The real connection maker when its chunk is in already, so that a start need not wait a turn for it. */
+export function loadedHubLibrary(): HubConnectionFactory | undefined {
+  return loaded;
 }
 
 /** Starts fetching the library without waiting for it; a failure is left to the first start to report. */
@@ -31,4 +43,5 @@ export function prefetchHubLibrary(): void {
 export function setHubLibraryLoader(replacement?: LibraryLoader): void {
   loader = replacement ?? importLibrary;
   loading = undefined;
+  loaded = undefined;
 }

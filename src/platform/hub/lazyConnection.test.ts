@@ -113,6 +113,19 @@ describe('a hub connection made before its library has arrived', () => {
     expect(connection.state()).toBe(1);
   });
 
+  it('sends a start at once, in the same turn, when the library is in already', async () => {
+    const library = libraryOnHold();
+    const arrived = loadHubLibrary();
+    library.arrive();
+    await arrived;
+    const connection = createLazyHubConnection('http://hub.test/signalr');
+    connection.createHubProxy('MyHub').on('sendOrders', () => {});
+    void connection.start();
+    expect(library.made).toHaveLength(1);
+    expect(library.made[0]!.isStarting).toBe(true);
+    expect(library.made[0]!.clientMethods('MyHub')).toEqual(['sendorders']);
+  });
+
   it('fetches the library once for every connection and caller', async () => {
     const library = libraryOnHold();
     const first = loadHubLibrary();

@@ -5,7 +5,7 @@
  * handed to the real connection, made when the first start has the library;
  * from then on every call goes straight through.
  */
-import { loadHubLibrary } from './hubLibrary';
+import { loadedHubLibrary, loadHubLibrary } from './hubLibrary';
 import type { HubConnection, HubEvent, HubProxy } from './types';
 
 type Handler = (...args: unknown[]) => void;
@@ -72,6 +72,10 @@ export function createLazyHubConnection(url: string): HubConnection {
       if (real) real.qs = query;
     },
     start(options) {
+      // With the library in, the start goes out at once, ahead of whatever else the caller sends next.
+      const library = loadedHubLibrary();
+      if (!real && library) makeReal(library);
+      if (real) return real.start(options);
       return whenReal().then((connection) => connection.start(options));
     },
     stop() {
