@@ -1,9 +1,10 @@
 /**
  * Times each pushed ticker row from the moment its frame reached the hub
- * client to the moment its handler returned: by then the row is in its
- * record and, the bindings being synchronous, in the page. Rows of one frame
+ * client to the moment the row was applied to its record: by then, the
+ * bindings being synchronous, its value is in the page. Rows of one frame
  * (a long-polling reply carries many) share the frame's arrival time, so a
- * row waiting behind others in its frame is timed with that wait.
+ * row waiting behind others in its frame, or for a later slice of the
+ * real-time layer's queue, is timed with that wait.
  */
 import type { HubProxy } from '../src/platform/hub';
 
@@ -16,6 +17,10 @@ interface SignalRParser {
 let lastFrameAt = 0;
 let recorder: RowRecorder | undefined;
 let rowsSeen = 0;
+let rowsApplied = 0;
+
+/** Rows handed to the real-time layer and not yet applied, per symbol in arrival order. */
+const waitingRows = new Map<string, Array<{ arrived: number; price: string | undefined }>>();
 
 /** Every frame, on every transport, is parsed by the client's `_parseResponse` first. */
 export function watchFrameArrivals(): void {
@@ -29,7 +34,7 @@ export function watchFrameArrivals(): void {
 
 export interface RowFigures {
   rows: number;
-  /** Rows whose value was not in the page once their handler returned. */
+  /** Rows whose value was not in the page once their record had taken them in. */
   notShown: number;
   medianMs: number;
   p95Ms: number;
@@ -49,14 +54,16 @@ export class RowRecorder {
     this.latencies = new Float64Array(capacity);
   }
 
-  record(latencyMs: number, payload: unknown): void {
+  record(latencyMs: number, shown: boolean): void {
     if (this.count < this.latencies.length) this.latencies[this.count] = latencyMs;
     this.count += 1;
-    const text = typeof payload === 'string' ? payload : '';
-    const symbol = /"Symbol":"([^"]*)"/.exec(text)?.[1];
-    const price = /"LastTradePrice":"([^"]*)"/.exec(text)?.[1]?.replaceAll(',', '');
-    const cell = symbol === undefined ? undefined : this.priceCells.get(symbol);
-    if (!cell || cell.textContent !== price) this.notShown += 1;
+    if (!shown) this.notShown += 1;
+  }
+
+  /** Whether the symbol's price cell shows `price`. */
+  shows(symbol: string, price: string | undefined): boolean {
+    const cell = this.priceCells.get(symbol);
+    return cell !== undefined && cell.textContent === price;
   }
 
   figures(): RowFigures {
@@ -77,9 +84,35 @@ export function stopRecording(): RowRecorder | undefined {
   return done;
 }
 
-/** Ticker rows handled since the page loaded. */
+/** Ticker rows handed to the real-time layer since the page loaded. */
 export function tickerRowsSeen(): number {
   return rowsSeen;
+}
+
+/** Ticker rows the bench's watched records have taken in since the page loaded. */
+export function tickerRowsApplied(): number {
+  return rowsApplied;
+}
+
+/** Called as a watched record has taken a pushed row in: the row's time from arrival, and whether the page shows its price. */
+export function rowApplied(symbol: string): void {
+  const row = waitingRows.get(symbol)?.shift();
+  if (!row) return;
+  rowsApplied += 1;
+  recorder?.record(performance.now() - row.arrived, recorder.shows(symbol, row.price));
+}
+
+function rowArrived(payload: unknown, arrived: number): void {
+  const text = typeof payload === 'string' ? payload : '';
+  const symbol = /"Symbol":"([^"]*)"/.exec(text)?.[1];
+  if (symbol === undefined) return;
+  const price = /"LastTradePrice":"([^"]*)"/.exec(text)?.[1]?.replaceAll(',', '');
+  let rows = waitingRows.get(symbol);
+  if (!rows) {
+    rows = [];
+    waitingRows.set(symbol, rows);
+  }
+  rows.push({ arrived, price });
 }
 
 /** The hub proxy with the market-watch handler timed; every other method as it was. */
@@ -92,11 +125,9 @@ export function timedProxy(proxy: HubProxy): HubProxy {
         return;
       }
       proxy.on(method, (...args: unknown[]) => {
-        const arrived = lastFrameAt || performance.now();
-        handler(...args);
-        const shown = performance.now();
+        rowArrived(args[0], lastFrameAt || performance.now());
         rowsSeen += 1;
-        recorder?.record(shown - arrived, args[0]);
+        handler(...args);
       });
     },
   };

@@ -8,7 +8,7 @@ import { ORCHID } from '../src/orchid';
 import { encryptedString } from '../src/data/credentialEncoding';
 import { TickerInfo } from '../src/data/models/ticker';
 import { UserInfo, type ServerUser } from '../src/data/security/userInfo';
-import { RowRecorder, startRecording, stopRecording, tickerRowsSeen, type RowFigures } from './arrivalStamps';
+import { RowRecorder, rowApplied, startRecording, stopRecording, tickerRowsApplied, tickerRowsSeen, type RowFigures } from './arrivalStamps';
 import { activeTransport, type TransportChoice } from './forcedTransport';
 
 /** Room for every row of a run; the bench pushes 20,000. */
@@ -39,6 +39,8 @@ export interface BenchPage {
   /** What the list shows, by symbol. */
   shown(): Record<string, { price: string; bid: string; offer: string; change: string }>;
   tickerRowsSeen(): number;
+  /** Rows the records watched through `watch` have taken in. */
+  tickerRowsApplied(): number;
   startRun(): void;
   endRun(): RunFigures;
   /** Used JavaScript heap after a forced collection; needs --expose-gc and precise memory info. */
@@ -107,6 +109,12 @@ function watch(count: number): string[] {
     .map((symbol) => {
       const ticker = new TickerInfo();
       ticker.Symbol = symbol;
+      // Each row is timed as the record takes it in, whichever task of the real-time layer applies it.
+      const fill = ticker.fillBySignalRData.bind(ticker);
+      ticker.fillBySignalRData = (row) => {
+        fill(row);
+        rowApplied(symbol);
+      };
       return ticker;
     });
   // The hub client subscribes whatever this list holds.
@@ -165,6 +173,7 @@ export function createBenchPage(transport: TransportChoice): BenchPage {
     connectionErrorChanges: () => [...errorChanges],
     shown,
     tickerRowsSeen,
+    tickerRowsApplied,
     startRun,
     endRun,
     heapAfterCollection,

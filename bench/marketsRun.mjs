@@ -9,20 +9,20 @@
 import { chromium, devices } from 'playwright-core';
 import { findChromium } from '../scripts/setup.mjs';
 
-const USER = { name: 'investor', password: 'Invest@2026' };
+export const USER = { name: 'investor', password: 'Invest@2026' };
 const WATCHED = 20;
 const RATES = [2000, 10000];
 const DURATION_MS = 10_000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function control(base, name, body = {}) {
+export async function control(base, name, body = {}) {
   const response = await fetch(new URL(`/__sim/${name}`, base), { method: 'POST', body: JSON.stringify(body) });
   if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
   return response.json();
@@ -68,7 +68,7 @@ function instrument() {
   });
 }
 
-async function signIn(page) {
+export async function signIn(page) {
   await page.locator('#loginUsername').waitFor({ state: 'visible' });
   await page.waitForFunction(() => {
     const field = document.querySelector('#loginUsername');
@@ -81,6 +81,12 @@ async function signIn(page) {
   return pressed;
 }
 
+/** Runs in the page on every frame: the moment the markets summary shows its first index row, once it does. */
+export const marketsFirstDataAt = () => {
+  const row = [...document.querySelectorAll('.markets-indices .markets-row')].find((element) => element.offsetParent !== null);
+  return row && row.textContent.trim() !== '' ? performance.now() : false;
+};
+
 /** Login to the first index row of the markets summary, in a fresh profile each time; the first run warms up and is left out. */
 async function loginToMarkets(browser, base, runs = 5) {
   const times = [];
@@ -91,14 +97,7 @@ async function loginToMarkets(browser, base, runs = 5) {
       const page = await context.newPage();
       await page.goto(base);
       const pressed = await signIn(page);
-      const handle = await page.waitForFunction(
-        () => {
-          const row = [...document.querySelectorAll('.markets-indices .markets-row')].find((element) => element.offsetParent !== null);
-          return row && row.textContent.trim() !== '' ? performance.now() : false;
-        },
-        undefined,
-        { polling: 'raf', timeout: 30_000 },
-      );
+      const handle = await page.waitForFunction(marketsFirstDataAt, undefined, { polling: 'raf', timeout: 30_000 });
       const shownAt = await handle.jsonValue();
       if (index > 0) times.push(shownAt - pressed);
     } finally {

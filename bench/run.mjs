@@ -1,7 +1,10 @@
 // npm run bench: (a) rows a second the real-time layer applies in Node,
 // beside JSON.parse alone; (b) the bench page in headless Chromium, watching
-// 50 tickers while the simulator pushes 2,000 rows a second for 10 seconds;
-// (c) the client's cold start until the sign-in overlay can be used.
+// 50 tickers while the simulator pushes 2,000 and then 10,000 rows a second
+// for 10 seconds each;
+// (c) the client's cold start until the sign-in overlay can be used;
+// (d) the price chart; (e) the market screens; (f) start-up, sign-in and
+// navigation on a phone whose CPU is 4x slower, beside full speed.
 // Prints the figures; asserts nothing. `-- --transport=longPolling` picks
 // another transport than webSockets.
 import { spawn, spawnSync } from 'node:child_process';
@@ -12,9 +15,10 @@ import { measureSignInOverlay } from './signInOverlay.mjs';
 import { measureCharts } from './chartRun.mjs';
 import { measureMarkets, printMarkets } from './marketsRun.mjs';
 import { measureSimMemory, printSimMemory } from './simMemory.mjs';
+import { measurePhone, printPhone } from './phoneRun.mjs';
 
 const WATCHED = 50;
-const RATE = 2000;
+const RATES = [2000, 10_000];
 const DURATION_MS = 10_000;
 const USER = { name: 'investor', password: 'Invest@2026' };
 const transport = process.argv.find((arg) => arg.startsWith('--transport='))?.split('=')[1] ?? 'webSockets';
@@ -101,17 +105,22 @@ async function browserRun(base) {
           symbols.length,
       );
     await sleep(1500);
-    const heapBefore = await page.evaluate(() => window.benchPage.heapAfterCollection());
-    await page.evaluate(() => window.benchPage.startRun());
-    const burst = await control(base, 'hub/burst', { ratePerSecond: RATE, durationMs: DURATION_MS, connectionId: connection.connectionId });
-    const sent = burst.rowsPerConnection;
-    await sleep(DURATION_MS);
-    await page.waitForFunction((total) => window.benchPage.tickerRowsSeen() >= total, sent, { timeout: 10_000 }).catch(() => undefined);
-    await sleep(500);
-    const figures = await page.evaluate(() => window.benchPage.endRun());
-    const heapAfter = await page.evaluate(() => window.benchPage.heapAfterCollection());
+    const rounds = [];
+    for (const rate of RATES) {
+      const heapBefore = await page.evaluate(() => window.benchPage.heapAfterCollection());
+      const appliedBefore = await page.evaluate(() => window.benchPage.tickerRowsApplied());
+      await page.evaluate(() => window.benchPage.startRun());
+      const burst = await control(base, 'hub/burst', { ratePerSecond: rate, durationMs: DURATION_MS, connectionId: connection.connectionId });
+      const sent = burst.rowsPerConnection;
+      await sleep(DURATION_MS);
+      await page.waitForFunction((total) => window.benchPage.tickerRowsApplied() >= total, appliedBefore + sent, { timeout: 10_000 }).catch(() => undefined);
+      await sleep(500);
+      const figures = await page.evaluate(() => window.benchPage.endRun());
+      const heapAfter = await page.evaluate(() => window.benchPage.heapAfterCollection());
+      rounds.push({ rate, sent, figures, heapBefore, heapAfter });
+    }
     await control(base, 'clock', {});
-    return { transport: await page.evaluate(() => window.benchPage.activeTransport()), watched: symbols.length, sent, figures, heapBefore, heapAfter };
+    return { transport: await page.evaluate(() => window.benchPage.activeTransport()), watched: symbols.length, rounds };
   } finally {
     await browser.close();
   }
@@ -149,18 +158,19 @@ build(outDir, { ORCHID_BENCH: '1' });
 const { child, url } = await startSimulator(outDir);
 try {
   const run = await browserRun(url);
-  const { figures } = run;
-  const lost = Math.max(0, run.sent - figures.rows) + figures.notShown;
-  console.log(`(b) Chromium, ${run.transport}: ${run.watched} watched tickers bound in a list, ${RATE} rows/s for ${DURATION_MS / 1000} s`);
+  console.log(
+    `(b) Chromium, ${run.transport}: ${run.watched} watched tickers bound in a list, ${RATES.map((rate) => rate.toLocaleString('en')).join(' and ')} rows/s for ${DURATION_MS / 1000} s each`,
+  );
   if (run.watched < WATCHED) console.log(`    (the market lists ${run.watched} symbols: all of them are watched)`);
-  console.log(`    rows sent ${run.sent}, applied ${figures.rows}, lost ${lost} (must be 0)`);
-  console.log(
-    `    arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`,
-  );
-  console.log(`    main-thread tasks over 50 ms: ${figures.longTasks}${figures.longTasks ? ` (longest ${figures.longestTaskMs.toFixed(1)} ms)` : ''}`);
-  console.log(
-    `    JS heap after a forced collection: before ${mb(run.heapBefore)} MB, after ${mb(run.heapAfter)} MB (${mb(run.heapAfter - run.heapBefore)} MB)`,
-  );
+  for (const { rate, sent, figures, heapBefore, heapAfter } of run.rounds) {
+    const lost = Math.max(0, sent - figures.rows) + figures.notShown;
+    console.log(`    ${rate.toLocaleString('en')} rows/s: rows sent ${sent}, applied ${figures.rows}, lost ${lost} (must be 0)`);
+    console.log(
+      `      arrival to page: median ${figures.medianMs.toFixed(3)} ms, 95th percentile ${figures.p95Ms.toFixed(3)} ms (aim: under 50 ms), max ${figures.maxMs.toFixed(3)} ms`,
+    );
+    console.log(`      main-thread tasks over 50 ms: ${figures.longTasks}${figures.longTasks ? ` (longest ${figures.longestTaskMs.toFixed(1)} ms)` : ''}`);
+    console.log(`      JS heap after a forced collection: before ${mb(heapBefore)} MB, after ${mb(heapAfter)} MB (${mb(heapAfter - heapBefore)} MB)`);
+  }
   const overlay = await signInOverlayRun(url);
   console.log(`(c) Chromium, cold start of the client until the sign-in form is usable (#loginUsername visible and enabled), ${overlay.runs} runs`);
   console.log(`    median ${overlay.medianMs.toFixed(0)} ms (min ${overlay.minMs.toFixed(0)} ms, max ${overlay.maxMs.toFixed(0)} ms)`);
@@ -177,6 +187,7 @@ try {
     `    pushed price to data-only redraw of the 1D chart, ${charts.live.points} live points (the RefreshInterval wait left out): median ${charts.live.medianMs.toFixed(2)} ms, 95th percentile ${charts.live.p95Ms.toFixed(2)} ms (aim: under 16.7 ms), max ${charts.live.maxMs.toFixed(2)} ms; ${charts.live.dataUpdates} data-only updates, ${charts.live.renders} rebuilds`,
   );
   printMarkets(await measureMarkets(url));
+  printPhone(await measurePhone(url));
 } finally {
   child.kill('SIGTERM');
 }

@@ -6,13 +6,25 @@
 import { gzipSync } from 'node:zlib';
 
 /** Runs in the page on every frame; answers the moment (ms since the page was opened) the field became usable. */
-const usableAt = () => {
+export const usableAt = () => {
   const field = document.querySelector('#loginUsername');
   if (!field || field.disabled || field.readOnly) return false;
   const visible =
     typeof field.checkVisibility === 'function' ? field.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : field.offsetParent !== null;
   return visible ? performance.now() : false;
 };
+
+/** How many script responses, and their bytes as fetched and gzip-compressed as a server would send them. */
+export async function scriptSizes(responses) {
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const response of responses) {
+    const body = await response.body();
+    rawBytes += body.byteLength;
+    gzipBytes += gzipSync(body, { level: 9 }).byteLength;
+  }
+  return { files: responses.length, rawBytes, gzipBytes };
+}
 
 async function oneRun(browser, url) {
   const context = await browser.newContext();
@@ -27,14 +39,7 @@ async function oneRun(browser, url) {
     const handle = await page.waitForFunction(usableAt, undefined, { polling: 'raf', timeout: 30_000 });
     const ms = await handle.jsonValue();
     counting = false;
-    let rawBytes = 0;
-    let gzipBytes = 0;
-    for (const response of scripts) {
-      const body = await response.body();
-      rawBytes += body.byteLength;
-      gzipBytes += gzipSync(body, { level: 9 }).byteLength;
-    }
-    return { ms, files: scripts.length, rawBytes, gzipBytes };
+    return { ms, ...(await scriptSizes(scripts)) };
   } finally {
     await context.close();
   }

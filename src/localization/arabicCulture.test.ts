@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { formatDatePattern } from '../platform/culture/dateFormat';
 import { createCultureAsCopy, extendMessages, localize, resetMessages, setCulture } from '../platform/culture/messages';
 import { dialogCaption } from '../platform/dialogs/captions';
-import { arabicCalendar, arabicWidgetTexts, widgetTextKeys } from './arabicCulture';
+import { arabicCalendar, widgetTextKeys } from './arabicCulture';
+import { arabicWidgetTexts } from './arabicWidgetTexts';
 
 /** The Arabic table as the load order builds it: a copy of English, then the widget texts. */
 function buildArabicTable(english: Record<string, string> = {}): void {

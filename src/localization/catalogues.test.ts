@@ -5,7 +5,8 @@ import { keysWithoutBuiltInText } from '../test-support/keysWithoutBuiltInText';
 import { arabicTable } from './catalogue.ar';
 import { englishTable } from './catalogue.en';
 import { applyCustomLocalizations } from './customLocalizations';
-import { fillBuiltInTables } from './catalogues';
+import { arabicBuiltIns } from './arabicTables';
+import { fillBuiltInTables, forgetArabicBuiltIns, takeArabicBuiltIns } from './catalogues';
 import './editionOverrides';
 
 beforeEach(() => {
@@ -111,4 +112,24 @@ describe('the tables after the whole load order: catalogues, edition, server tex
     ]);
     expect([localize(withArabic!), localize(englishOnly!)]).toEqual(['نص الخادم', 'English only']);
   });
+
+  it.each([['MOREN'], ['TARBO'], ['HESKA']])(
+    'makes the same Arabic table in %s when the Arabic texts arrive after the edition and server texts as when they come first',
+    (edition) => {
+      const serverRows = [
+        { Key: 'marketwatch', ArabicText: 'المراقبة', EnglishText: '' },
+        { Key: 'exit', ArabicText: '', EnglishText: 'Leave' },
+        { Key: keysWithoutBuiltInText[0], ArabicText: 'نص الخادم', EnglishText: 'Server text' },
+      ];
+      load({ CompanyName: edition });
+      applyCustomLocalizations(serverRows);
+      const inOrder = { english: tablesNow('default'), arabic: tablesNow('ar') };
+
+      forgetArabicBuiltIns();
+      load({ CompanyName: edition });
+      applyCustomLocalizations(serverRows);
+      takeArabicBuiltIns(arabicBuiltIns());
+      expect({ english: tablesNow('default'), arabic: tablesNow('ar') }).toEqual(inOrder);
+    },
+  );
 });

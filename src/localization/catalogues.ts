@@ -5,19 +5,67 @@
  * the Arabic side lacks therefore show in English, and keep the catalogue's
  * English text even when an override or a server text changes the English
  * table later.
+ *
+ * The Arabic texts come in a chunk of their own (a run in English has no use
+ * for them before the sign-in form, nor after). Until they are in, the
+ * Arabic table holds only what edition overrides and server texts laid over
+ * it; when they arrive they go beneath those, as if they had come first.
  */
-import { createCultureAsCopy, extendMessages, resetMessages } from '../platform/culture/messages';
-import { arabicWidgetTexts } from './arabicCulture';
-import { arabicTable } from './catalogue.ar';
+import { extendMessages, resetMessages, underlayMessages, type MessageTable } from '../platform/culture/messages';
 import { englishTable } from './catalogue.en';
 
-/** Builds the tables from the built-in catalogues alone (at load, and in tests). */
+export interface ArabicBuiltIns {
+  widgetTexts: MessageTable;
+  catalogue: MessageTable;
+}
+
+/** The English table as its catalogue made it, which the Arabic table starts as a copy of. */
+let englishAsBuilt: MessageTable = {};
+let arabicBuiltIns: ArabicBuiltIns | undefined;
+let arabicLoad: Promise<void> | undefined;
+
+function layArabicBuiltIns(builtIns: ArabicBuiltIns): void {
+  underlayMessages('ar', builtIns.catalogue);
+  underlayMessages('ar', builtIns.widgetTexts);
+  underlayMessages('ar', englishAsBuilt);
+}
+
+/** Builds the tables from the built-in catalogues alone (at load, and in tests); the Arabic side too once it has arrived. */
 export function fillBuiltInTables(): void {
   resetMessages();
-  extendMessages('default', englishTable());
-  createCultureAsCopy('ar', 'default');
-  extendMessages('ar', arabicWidgetTexts);
-  extendMessages('ar', arabicTable());
+  englishAsBuilt = englishTable();
+  extendMessages('default', englishAsBuilt);
+  if (arabicBuiltIns) layArabicBuiltIns(arabicBuiltIns);
+}
+
+/** Takes the Arabic built-in texts in, beneath whatever the Arabic table was given before them. */
+export function takeArabicBuiltIns(builtIns: ArabicBuiltIns): void {
+  arabicBuiltIns = builtIns;
+  layArabicBuiltIns(builtIns);
+}
+
+/** Back to a page that has not fetched the Arabic texts yet (tests). */
+export function forgetArabicBuiltIns(): void {
+  arabicBuiltIns = undefined;
+  arabicLoad = undefined;
+}
+
+/** Whether the Arabic built-in texts are in the table. */
+export function arabicTablesLoaded(): boolean {
+  return arabicBuiltIns !== undefined;
+}
+
+/** Fetches the Arabic texts once and lays them in; a failed fetch is tried again by the next call. */
+export function loadArabicTables(): Promise<void> {
+  if (arabicBuiltIns) return Promise.resolve();
+  arabicLoad ??= import('./arabicTables').then(
+    (chunk) => takeArabicBuiltIns(chunk.arabicBuiltIns()),
+    (error: unknown) => {
+      arabicLoad = undefined;
+      throw error;
+    },
+  );
+  return arabicLoad;
 }
 
 fillBuiltInTables();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ORCHID } from '../orchid';
 import { createCultureAsCopy, extendMessages, localize, messageIn, resetMessages, setCulture, type CultureName } from '../platform/culture/messages';
-import { arabicWidgetTexts, widgetTextKeys } from './arabicCulture';
+import { widgetTextKeys } from './arabicCulture';
+import { arabicWidgetTexts } from './arabicWidgetTexts';
 import { CompanyOverrideMessagesAr, CompanyOverrideMessagesEn, editionOverrideTables, fingerPrintLevel2EnglishRows } from './editionOverrides';
 import { loadConfiguration } from '../config/config';
 

@@ -2,8 +2,10 @@
 import { installConsole } from './console';
 import { installPageScript } from './pageScript';
 import { registerStartup } from './startup';
+import { installLaterChunks } from './laterChunks';
 
 installConsole();
 installPageScript();
 registerStartup();
+installLaterChunks();
 import './hooks';

@@ -10,6 +10,7 @@ import { clock } from '../platform/clock';
 import { getDeviceShell } from '../platform/device/shell';
 import { Application, setLoadIndicatorImage, whenDeferredViewsLoaded } from '../platform/framework';
 import { applyCustomLocalizations } from '../localization/customLocalizations';
+import { loadArabicTables } from '../localization/catalogues';
 import { createNavigationGuard } from './navigationGuard';
 import { onDeviceReady, signInOverlayMounted } from './deviceReady';
 import { createSharedObservables } from './observables';
@@ -140,9 +141,12 @@ export async function onDocumentReady(): Promise<void> {
   const texts = ORCHID.initializeData();
   takeScreenMeasures(ORCHID.deviceDev);
   ORCHID.installProperHeight?.();
-  const language = restoreAndPersist(ORCHID.db.AppDefaults, 'language', ORCHID.userLanguage, isLanguage);
+  const language = restoreAndPersist(ORCHID.db.AppDefaults, 'language', ORCHID.userLanguage, isLanguage).then(() => {
+    // An Arabic run needs its texts before the language is applied; without them it shows the English ones.
+    if (ORCHID.isArabic()) return loadArabicTables().catch((error: unknown) => console.error('Arabic texts could not be loaded:', error));
+  });
   // The texts gate the application object whether they arrive or not; the
-  // stored language must be in place before it is applied.
+  // stored language (and its texts) must be in place before it is applied.
   await Promise.allSettled([texts, language]);
   await createApplication();
 }

@@ -25,6 +25,16 @@ export function extendMessages(culture: CultureName, entries: MessageTable): voi
   for (const key of Object.keys(entries)) table[key] = entries[key]!;
 }
 
+/**
+ * Lays the entries under a culture's table: a key the table already holds
+ * keeps its text. Texts that arrive late but come first in the fill order
+ * go in this way beneath what was laid over them meanwhile.
+ */
+export function underlayMessages(culture: CultureName, entries: MessageTable): void {
+  const table = tableOf(culture);
+  for (const key of Object.keys(entries)) if (!Object.prototype.hasOwnProperty.call(table, key)) table[key] = entries[key]!;
+}
+
 /** Creates (or re-creates) a culture as a copy of another culture's table as it stands now. */
 export function createCultureAsCopy(culture: CultureName, source: CultureName): void {
   tables[culture] = Object.assign(Object.create(null) as MessageTable, tableOf(source));

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeAll } from 'vitest';
+import { describe, it, expect, beforeAll, vi } from 'vitest';
 import ko from 'knockout';
-import { installSanitizedHtmlBinding } from './htmlBinding';
+import { forgetHtmlCleaner, installSanitizedHtmlBinding, loadHtmlCleaner } from './htmlBinding';
 
 beforeAll(() => installSanitizedHtmlBinding());
 
@@ -58,6 +58,32 @@ describe('the sanitised html binding', () => {
     markup('<b onmouseover="x()">two</b><span data-bind="text: markup"></span>');
     expect(target.innerHTML).toBe('<b>two</b><span></span>');
     markup(null);
+    expect(target.innerHTML).toBe('');
+  });
+});
+
+describe('markup bound before the cleaner has arrived', () => {
+  it('shows nothing until the cleaner is in, then only the cleaned form of the latest value', async () => {
+    forgetHtmlCleaner();
+    const markup = ko.observable<string | null>('<i onclick="x()">one</i>');
+    const target = bind({ markup });
+    expect(target.innerHTML).toBe('');
+    markup('<b onmouseover="x()">two</b>');
+    expect(target.innerHTML).toBe('');
+    await loadHtmlCleaner();
+    await vi.waitFor(() => expect(target.innerHTML).toBe('<b>two</b>'));
+    markup('<u>three</u>');
+    expect(target.innerHTML).toBe('<u>three</u>');
+  });
+
+  it('leaves a value cleared before the cleaner arrived empty', async () => {
+    forgetHtmlCleaner();
+    const markup = ko.observable<string | null>('<i>one</i>');
+    const target = bind({ markup, other: ko.observable('') });
+    markup(null);
+    const probe = bind({ markup: '<s>probe</s>' });
+    await loadHtmlCleaner();
+    await vi.waitFor(() => expect(probe.innerHTML).toBe('<s>probe</s>'));
     expect(target.innerHTML).toBe('');
   });
 });

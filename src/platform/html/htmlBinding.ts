@@ -1,10 +1,56 @@
 /**
  * Knockout's `html` binding, replaced so that every `html:` in a template puts
  * only cleaned markup into the page. Bound values are often server texts.
+ *
+ * The cleaner is a library of its own, fetched after the sign-in form is on
+ * screen (the form's markup panels are closed until then). A value bound
+ * before it has arrived shows once it has: nothing uncleaned is ever shown.
  */
 import ko from 'knockout';
 import type { BindingHandler } from 'knockout';
-import { sanitizeHtmlToFragment } from './sanitize';
+import { afterNextPaint } from '../afterPaint';
+
+type Cleaner = (html: string) => DocumentFragment;
+
+let cleaner: Cleaner | undefined;
+let cleanerLoad: Promise<Cleaner> | undefined;
+/** The value each element waits to show, so that only its latest one is put in. */
+const waiting = new WeakMap<Node, string>();
+
+/** Fetches the cleaner once; a failed fetch is tried again by the next call. */
+export function loadHtmlCleaner(): Promise<Cleaner> {
+  cleanerLoad ??= import('./sanitize').then(
+    (library) => {
+      cleaner = library.sanitizeHtmlToFragment;
+      return cleaner;
+    },
+    (error: unknown) => {
+      cleanerLoad = undefined;
+      throw error;
+    },
+  );
+  return cleanerLoad;
+}
+
+/** Back to a page whose cleaner has not arrived (tests). */
+export function forgetHtmlCleaner(): void {
+  cleaner = undefined;
+  cleanerLoad = undefined;
+}
+
+function showWhenCleanerArrives(element: Node, html: string): void {
+  waiting.set(element, html);
+  afterNextPaint(() => {
+    loadHtmlCleaner().then(
+      (clean) => {
+        if (waiting.get(element) !== html) return;
+        waiting.delete(element);
+        element.appendChild(clean(html));
+      },
+      (error: unknown) => console.error('markup cannot be shown, its cleaner did not load:', error),
+    );
+  });
+}
 
 const sanitizedHtmlBinding: BindingHandler = {
   // The injected markup is content, never part of the template: nothing in it is bound.
@@ -12,8 +58,10 @@ const sanitizedHtmlBinding: BindingHandler = {
   update(element: Node, valueAccessor: () => unknown) {
     const value: unknown = ko.unwrap(valueAccessor());
     ko.virtualElements.emptyNode(element);
+    waiting.delete(element);
     if (value === null || value === undefined) return;
-    element.appendChild(sanitizeHtmlToFragment(String(value)));
+    if (cleaner) element.appendChild(cleaner(String(value)));
+    else showWhenCleanerArrives(element, String(value));
   },
 };
 

@@ -1,13 +1,13 @@
 /**
- * Where connections come from. The application takes the real client;
- * tests put a scripted connection in its place.
+ * Where connections come from. The application takes the real client
+ * (fetched with its first start); tests put a scripted connection in its place.
  */
-import { createHubConnection } from './signalrConnection';
+import { createLazyHubConnection } from './lazyConnection';
 import type { HubConnection } from './types';
 
 export type HubConnectionFactory = (url: string) => HubConnection;
 
-let factory: HubConnectionFactory = createHubConnection;
+let factory: HubConnectionFactory = createLazyHubConnection;
 
 /** Replaces the factory; returns a function that puts the previous one back. */
 export function setHubConnectionFactory(replacement: HubConnectionFactory): () => void {

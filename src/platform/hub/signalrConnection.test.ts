@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHubConnection, getHubConnectionFactory, setHubConnectionFactory, type HubStateChange } from './index';
+import { createHubConnection as createLazyHubConnection, getHubConnectionFactory, setHubConnectionFactory, type HubStateChange } from './index';
+import { createHubConnection } from './signalrConnection';
 import { FakeHubConnection } from './fakeConnection';
 import $ from './jqueryGlobal';
 
@@ -73,12 +74,12 @@ it('passes a transport list on to the client', async () => {
 
 describe('the connection factory', () => {
   it('is the real client until a test replaces it, and the undo puts it back', () => {
-    expect(getHubConnectionFactory()).toBe(createHubConnection);
+    expect(getHubConnectionFactory()).toBe(createLazyHubConnection);
     const fake = new FakeHubConnection('x');
     const undo = setHubConnectionFactory(() => fake);
     expect(getHubConnectionFactory()('x')).toBe(fake);
     undo();
-    expect(getHubConnectionFactory()).toBe(createHubConnection);
+    expect(getHubConnectionFactory()).toBe(createLazyHubConnection);
   });
 });
 
