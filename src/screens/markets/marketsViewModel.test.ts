@@ -93,6 +93,21 @@ describe('the markets screen', () => {
       expect(world.actions.requestIndices).not.toHaveBeenCalled();
     });
 
+    it('asks for the exchange summaries the sign-in could not get, again at the next show after a failure', async () => {
+      world.services.GetMarketsSummaries.mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce([
+        { ExchangeID: 'DFM', ExchangeNameE: 'DFM market', StatusCode: '0003' },
+      ]);
+      const model = markets();
+      model.viewRendered();
+      await flush();
+      expect(model.selectedMarket()).toBeNull();
+      model.viewShown();
+      await flush();
+      expect(world.services.GetMarketsSummaries).toHaveBeenCalledTimes(2);
+      expect(model.selectedMarket()?.ExchangeID).toBe('DFM');
+      expect(world.actions.requestIndices).toHaveBeenCalledWith('DFM', true);
+    });
+
     it('asks for the indices and the three movers of the market', async () => {
       await opened();
       expect(world.actions.requestIndices).toHaveBeenCalledWith('DFM', true);

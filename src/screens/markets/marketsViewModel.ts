@@ -36,6 +36,7 @@ import { display } from '../shared/marketKit/display';
 import { MarketNameById, MarketNameEGY } from '../shared/marketKit/marketNames';
 import { replaceUserValue } from '../shared/marketKit/userValues';
 import { keepWatched } from '../../data/realtime/watchedSet';
+import { preFetchMarkets } from '../../data/realtime/marketsRealtime';
 
 export enum MarketTabs {
   Summary = 0,
@@ -264,15 +265,27 @@ export class MarketsViewModel {
     void this.getdata();
   };
 
-  readonly getdata = async (): Promise<void> => {
-    if (this.dataLoaded) return;
+  readonly getdata = (): Promise<void> => {
+    if (this.dataLoaded) return Promise.resolve();
+    // Rendering and showing both ask; one loading serves them.
+    this.loading ??= this.loadData().finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  };
+
+  private loading: Promise<void> | undefined;
+
+  private async loadData(): Promise<void> {
     // The market is chosen before the news are in, so the first list holds every market's news.
     const market = await this.chooseFirstMarket();
     const news = await this.loadNews();
     if (market && news) this.dataLoaded = true;
-  };
+  }
 
   private async chooseFirstMarket(): Promise<boolean> {
+    // A sign-in whose exchange summaries failed left no markets: they are asked again each time the screen loads or shows.
+    if (this.dsMarkets().length === 0) await preFetchMarkets().catch(() => undefined);
     const markets = this.dsMarkets();
     let stored: unknown;
     try {
@@ -426,6 +439,7 @@ export class MarketsViewModel {
 
   readonly viewShown = (): void => {
     this.shown = true;
+    if (!this.dataLoaded) void this.getdata();
     this.startVisibleTimer();
     this.filterNews();
   };

@@ -43,6 +43,7 @@ export interface FakeServices {
   AddNewProfile: Mock;
   DeleteProfile: Mock;
   GetMarketNews: Mock;
+  GetMarketsSummaries: Mock;
 }
 
 export interface FakeActions {
@@ -109,6 +110,7 @@ export function useMarketTestWorld(options: MarketTestOptions | (() => MarketTes
       AddNewProfile: vi.fn(pending),
       DeleteProfile: vi.fn(() => Promise.resolve()),
       GetMarketNews: vi.fn(() => Promise.resolve([])),
+      GetMarketsSummaries: vi.fn(() => Promise.resolve([])),
     };
     const actions: FakeActions = {
       requestSymbols: vi.fn(pending),
