@@ -117,7 +117,8 @@ describe('order messages built by the client', () => {
   it('change the fetched record: modify, suspend, resume and cancel, each pushed back', async () => {
     await send(newBuy(100, String(limits.min)));
     const id = orderPushes()[0]!.OrderID!;
-    harness.sim.state.clock.set(new Date(2026, 2, 4, 20, 0, 2));
+    // Two seconds on, whatever the sign-in and the earlier tests took: the order has been let in by then.
+    harness.sim.state.clock.advance(2000);
 
     const toModify = await fetched(id);
     const pair = getOrderTotalQuantity(200, toModify, { OrderType: OrderType.Buy, isEditing: true });
