@@ -11,16 +11,27 @@ function fakeChart() {
 }
 
 let made: ReturnType<typeof fakeChart>[] = [];
+/** What waits for the browser to be idle, run by `browserIdle`. */
+let idleSteps: Array<() => void> = [];
+
+function browserIdle() {
+  const steps = idleSteps;
+  idleSteps = [];
+  for (const step of steps) step();
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   made = [];
+  idleSteps = [];
+  vi.stubGlobal('requestIdleCallback', (step: () => void) => idleSteps.push(step));
   setPriceChartLoader(async () => ({ createPriceChart: () => made[made.push(fakeChart()) - 1] }) as never);
   installPriceChartBinding();
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -38,6 +49,9 @@ async function bound(manager: ChartManager) {
   element.setAttribute('data-bind', 'orcPriceChart: { options: options, height: 230 }');
   document.body.appendChild(element);
   ko.applyBindings({ options: manager.getOptions() }, element);
+  await vi.advanceTimersByTimeAsync(0);
+  // An empty chart waits for the browser to be idle.
+  browserIdle();
   await whenPriceChartReady(element);
   return { element, chart: made[0]! };
 }
@@ -49,6 +63,24 @@ describe('the price chart binding', () => {
     expect(chart.render).toHaveBeenCalledWith(manager.getOptions()());
     expect(element.dir).toBe('ltr');
     expect(element.style.height).toBe('230px');
+  });
+
+  it('waits for the first points before drawing, so an empty chart is not drawn just before them', async () => {
+    const manager = new ChartManager(true);
+    const element = document.createElement('div');
+    element.setAttribute('data-bind', 'orcPriceChart: { options: options, height: 230 }');
+    document.body.appendChild(element);
+    ko.applyBindings({ options: manager.getOptions() }, element);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(made).toHaveLength(0);
+    manager.setIntraDayData([point(0), point(1)]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.render).toHaveBeenCalledTimes(1);
+    expect(made[0]!.render).toHaveBeenCalledWith(manager.getOptions()());
+    browserIdle();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.render).toHaveBeenCalledTimes(1);
   });
 
   it('renders a new tree afresh but only replaces the data for a data-only preparation', async () => {

@@ -2,11 +2,15 @@
  * `orcPriceChart: { options, height }` draws a chart manager's option tree.
  * The drawing library arrives in a chunk of its own the first time a chart is
  * bound; until then, and while the tree is empty, the element stays blank.
+ * A chart is made with the first tree that has points, or, when none comes
+ * first, once the browser is idle: a screen's first data is not held up by
+ * drawing an empty chart that its points redraw a moment later.
  * A new tree renders the chart afresh; a change of the tree's points only
  * replaces the series data; a change of its panes or series re-lays them out.
  */
 import ko from 'knockout';
 import type { ChartOptionTree } from '../../data/charts';
+import { whenIdle } from '../whenIdle';
 import type { PriceChart, PriceChartLook } from './priceChart';
 
 export interface PriceChartBindingValue {
@@ -88,21 +92,38 @@ export function installPriceChartBinding(): void {
         treeSubscriptions = [tree.dataSource.subscribe(dataChanged), tree.panes.subscribe(relayout), tree.series.subscribe(relayout)];
       };
 
-      const made = loadAdapter().then(
-        ({ createPriceChart }) => {
-          if (disposed) return undefined;
-          chart = createPriceChart(element, lookOf(element));
-          charts.set(element, chart);
-          follow(options());
-          return chart;
+      let adapter: typeof import('./priceChart') | undefined;
+      let idle = false;
+      let chartMade: (made: PriceChart | undefined) => void = () => undefined;
+      const made = new Promise<PriceChart | undefined>((resolve) => {
+        chartMade = resolve;
+      });
+      const makeWhenDue = () => {
+        if (chart || disposed || !adapter) return;
+        const tree = options();
+        if (!idle && !tree?.dataSource().length) return;
+        chart = adapter.createPriceChart(element, lookOf(element));
+        charts.set(element, chart);
+        follow(tree);
+        chartMade(chart);
+      };
+      loadAdapter().then(
+        (loaded) => {
+          if (disposed) return chartMade(undefined);
+          adapter = loaded;
+          makeWhenDue();
+          whenIdle(() => {
+            idle = true;
+            makeWhenDue();
+          });
         },
         (error: unknown) => {
           console.error('the chart could not be loaded:', error);
-          return undefined;
+          chartMade(undefined);
         },
       );
       ready.set(element, made);
-      const treeSubscription = options.subscribe(follow);
+      const treeSubscription = options.subscribe((tree) => (chart ? follow(tree) : makeWhenDue()));
 
       ko.utils.domNodeDisposal.addDisposeCallback(element, () => {
         disposed = true;

@@ -116,6 +116,23 @@ describe('the markets screen', () => {
       expect(world.actions.requestMostActive).toHaveBeenCalledWith('DFM', true);
     });
 
+    it.each([
+      ['answer', (answer: (rows: unknown) => void, _fail: (error: unknown) => void) => answer([{ ExchangeID: 'DFM', Sector: '9999' }])],
+      ['failure', (_answer: (rows: unknown) => void, fail: (error: unknown) => void) => fail(new Error('down'))],
+    ])('asks for the movers only after the indices on show have had their %s', async (_outcome, settle) => {
+      let answer!: (rows: unknown) => void;
+      let fail!: (error: unknown) => void;
+      world.actions.requestIndices.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
+      await opened();
+      expect(world.actions.requestIndices).toHaveBeenCalledWith('DFM', true);
+      expect(world.actions.requestTopGainer).not.toHaveBeenCalled();
+      settle(answer, fail);
+      await flush();
+      expect(world.actions.requestTopGainer).toHaveBeenCalledWith('DFM', true);
+      expect(world.actions.requestTopLoser).toHaveBeenCalledWith('DFM', true);
+      expect(world.actions.requestMostActive).toHaveBeenCalledWith('DFM', true);
+    });
+
     it('reports a failed news load with the error toast', async () => {
       world.services.GetMarketNews.mockRejectedValueOnce(new Error('down'));
       await opened();
@@ -228,6 +245,8 @@ describe('the markets screen', () => {
       world.actions.requestIndices.mockImplementationOnce(() => new Promise((resolve) => (answerIndices = resolve)));
       model.selectedMarket(summary('GGM'));
       model.selectedMarket(ORCHID.db.dsMarkets()[1] as MarketSummary);
+      // The movers are asked once the indices of the market on show have answered.
+      await flush();
       answerDfm([hubRow('GGMSYM', { Exchange: 'GGM' })]);
       answerIndices([{ ExchangeID: 'GGM', Sector: '9999', NameE: 'GGM index' }]);
       await flush();

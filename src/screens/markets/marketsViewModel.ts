@@ -329,12 +329,14 @@ export class MarketsViewModel {
       this.ChartParams.sector = MAIN_INDEX_SECTOR;
       this.chartData.setChartParams?.(this.ChartParams, { daily: isTablet() });
     }
-    this.request('indices');
-    if (can('MarketStatistics')) {
+    // The movers' lists sit on tabs of their own: asked once the indices on show have answered, their
+    // rows are not made while the first indices wait to be drawn.
+    void this.fetchSelected('indices').finally(() => {
+      if (!can('MarketStatistics') || this.selectedMarket() !== market) return;
       this.request('gainers');
       this.request('losers');
       this.request('active');
-    }
+    });
   }
 
   readonly openMarketsPopup = (): void => {
@@ -372,9 +374,12 @@ export class MarketsViewModel {
   // Requests and timers
 
   private request(kind: ListKind): void {
+    void this.fetchSelected(kind);
+  }
+
+  private async fetchSelected(kind: ListKind): Promise<void> {
     const market = this.selectedMarket();
-    if (!market) return;
-    void this.fetch(kind, market.ExchangeID, true);
+    if (market) await this.fetch(kind, market.ExchangeID, true);
   }
 
   private async fetch(kind: ListKind, marketId: string, askAgain: boolean): Promise<void> {
