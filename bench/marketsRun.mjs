@@ -6,8 +6,8 @@
 //     pushing 2,000 and then 10,000 rows a second for 10 s each: rows lost,
 //     arrival to value in the page, main-thread tasks over 50 ms, heap.
 // Prints nothing itself; asserts nothing.
-import { chromium, devices } from 'playwright-core';
-import { findChromium } from '../scripts/setup.mjs';
+import { launchBenchBrowser } from './browser.mjs';
+import { devices } from 'playwright-core';
 
 export const USER = { name: 'investor', password: 'Invest@2026' };
 const WATCHED = 20;
@@ -206,20 +206,7 @@ async function livePath(browser, base) {
 
 /** Both measurements against the simulator at `base` (test mode). */
 export async function measureMarkets(base) {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser({ memory: true });
   try {
     const login = await loginToMarkets(browser, base);
     const live = await livePath(browser, base);

@@ -7,8 +7,8 @@
 // from the watch list and taps its Buy. Each tap waits until the screen
 // before it has settled, as a person's next tap would.
 // Prints nothing itself; asserts nothing.
-import { chromium, devices } from 'playwright-core';
-import { findChromium } from '../scripts/setup.mjs';
+import { launchBenchBrowser } from './browser.mjs';
+import { devices } from 'playwright-core';
 import { control, marketsFirstDataAt, median, USER } from './marketsRun.mjs';
 import { scriptSizes, usableAt } from './signInOverlay.mjs';
 
@@ -125,12 +125,7 @@ const medianOf = (runs, pick) => median(runs.map(pick));
 
 /** One run at full speed and `runs` at 4x (after a warm-up run of the simulator), against the simulator at `base`. */
 export async function measurePhone(base, runs = 5) {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     await oneRun(browser, base, 1);
     const full = await oneRun(browser, base, 1);

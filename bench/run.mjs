@@ -7,10 +7,10 @@
 // navigation on a phone whose CPU is 4x slower, beside full speed.
 // Prints the figures; asserts nothing. `-- --transport=longPolling` picks
 // another transport than webSockets.
+import { launchBenchBrowser } from './browser.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, findChromium, root } from '../scripts/setup.mjs';
+import { build, root } from '../scripts/setup.mjs';
 import { measureSignInOverlay } from './signInOverlay.mjs';
 import { measureCharts } from './chartRun.mjs';
 import { measureMarkets, printMarkets } from './marketsRun.mjs';
@@ -57,21 +57,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
 
 async function browserRun(base) {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser({ memory: true });
   try {
     const page = await browser.newPage();
     await page.goto(new URL(`bench/index.html?transport=${transport}`, base).href);
@@ -127,12 +113,7 @@ async function browserRun(base) {
 }
 
 async function signInOverlayRun(base) {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     return await measureSignInOverlay(browser, new URL('./', base).href);
   } finally {

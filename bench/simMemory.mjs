@@ -87,7 +87,7 @@ export async function measureSimMemory() {
 const mb = (figure) => `${figure.heapMb.toFixed(2)} MB`;
 
 export function printSimMemory(memory) {
-  console.log("(f) Node: the simulator's heap after a forced collection");
+  console.log("(g) Node: the simulator's heap after a forced collection");
   if (!memory.start.gcExposed) console.log('    (no forced collection: the figures include garbage)');
   console.log(`    at the start ${mb(memory.start)}`);
   console.log(
