@@ -15,7 +15,13 @@ const LATE_MS = 3000;
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/** An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 const view = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 

@@ -277,8 +277,17 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     expect(await markets.locator('.markets-doughnut .orc-pie-legend').count()).toBe(0);
     // The net money flow in the rise or fall colour of its sign.
     const flow = markets.locator('.markets-money-flow .orc-num');
-    const flowValue = Number((await flow.textContent())!.replace(/,/g, ''));
-    expect(await flow.getAttribute('class')).toContain(flowValue > 0 ? 'orc-up' : flowValue < 0 ? 'orc-down' : 'orc-num');
+    // Text and class read together, once the figure is in: the colour must be the one of that sign.
+    const signAndColour = () =>
+      flow.evaluate((element) => {
+        const value = Number((element.textContent ?? '').replace(/,/g, ''));
+        const colour = element.classList.contains('orc-up') ? 'up' : element.classList.contains('orc-down') ? 'down' : 'none';
+        const sign = (element.textContent ?? '').trim() === '' || Number.isNaN(value) ? 'empty' : value > 0 ? 'up' : value < 0 ? 'down' : 'none';
+        return { sign, colour };
+      });
+    await expect.poll(async () => (await signAndColour()).sign, POLL).not.toBe('empty');
+    const { sign, colour } = await signAndColour();
+    expect(colour).toBe(sign);
     await screenshot(page, 'markets-tablet');
     await chooseTab(page, '.markets-view', 'Indices');
     await expect.poll(() => shown(page, '.markets-table-row').count(), POLL).toBeGreaterThan(0);

@@ -15,8 +15,8 @@ import { inView, openSignedIn, openView, PHONE, pick, simControl, useBrowserAndO
 const TRADER = { name: 'trader', password: 'Trader@2026', userCode: 'U4' };
 const DFM_ACCOUNT = '40010101';
 const GGM_ACCOUNT = '40010401';
-/** Long enough for the presses below to land while the first request is out. */
-const HELD_BACK_MS = 4000;
+/** Long enough for the presses below to land while the first request is out, on a busy machine too. */
+const HELD_BACK_MS = 6000;
 
 let browser: Browser;
 let sim: OwnSimulator;
@@ -35,8 +35,13 @@ async function holdBack(operation: string): Promise<void> {
   onTestFinished(() => simControl(sim.url, 'faults', {}).then(() => undefined));
 }
 
-/** Every way the phone offers to press a button again, while a loading cover may lie over it. */
-async function pressAgainEveryWay(button: Locator): Promise<void> {
+/**
+ * Every way the phone offers to press a button again, while a loading cover
+ * may lie over it. `answer` is what the first request's answer shows: it must
+ * not be there yet once the presses are done, or they did not land while the
+ * request was out and the test would prove nothing.
+ */
+async function pressAgainEveryWay(button: Locator, answer: Locator): Promise<void> {
   await button.dispatchEvent('click');
   await button.focus();
   await button.press('Enter');
@@ -44,6 +49,7 @@ async function pressAgainEveryWay(button: Locator): Promise<void> {
   await button.tap({ force: true });
   await button.tap({ force: true });
   await button.dispatchEvent('click');
+  expect(await answer.count(), 'the presses landed after the first answer').toBe(0);
 }
 
 const openDialogs = (page: Page) => page.locator('.orchid-dialog').filter({ visible: true }).count();
@@ -62,8 +68,9 @@ describe.sequential('one request per press', () => {
     await submit.click();
     await page.locator('.orchid-dialog__button').filter({ hasText: 'Yes' }).click();
     await expect.poll(() => openDialogs(page)).toBe(0);
-    await pressAgainEveryWay(submit);
-    await page.locator('.orchid-toast').filter({ hasText: 'Transfer Successful' }).waitFor({ state: 'visible' });
+    const transferred = page.locator('.orchid-toast').filter({ hasText: 'Transfer Successful' });
+    await pressAgainEveryWay(submit, transferred);
+    await transferred.waitFor({ state: 'visible' });
     expect(await openDialogs(page)).toBe(0);
     expect(sim.sim.state.books.bookOf(TRADER.userCode).transfers.map((transfer) => transfer.amount)).toEqual([100]);
     expect(errors).toEqual([]);
@@ -80,8 +87,9 @@ describe.sequential('one request per press', () => {
     await holdBack('TransferAmount');
     const add = inView(page, 'crmrequest', '#crmAdd');
     await add.click();
-    await pressAgainEveryWay(add);
-    await page.locator('.orchid-dialog__title').filter({ hasText: 'Success, request sent' }).waitFor({ state: 'visible' });
+    const filedNotice = page.locator('.orchid-dialog__title').filter({ hasText: 'Success, request sent' });
+    await pressAgainEveryWay(add, filedNotice);
+    await filedNotice.waitFor({ state: 'visible' });
     expect(await openDialogs(page)).toBe(1);
     expect(sim.sim.state.books.bookOf(TRADER.userCode).requests.map((request) => [request.requestType, request.value])).toEqual([['4', '250']]);
     expect(errors).toEqual([]);
@@ -97,8 +105,9 @@ describe.sequential('one request per press', () => {
     await holdBack('SubmitCrmRequestVesk');
     const save = inView(page, 'crmRequestElvesk', '#internalSave');
     await save.click();
-    await pressAgainEveryWay(save);
-    await page.locator('.orchid-toast').filter({ hasText: 'Saved' }).first().waitFor({ state: 'visible' });
+    const saved = page.locator('.orchid-toast').filter({ hasText: 'Saved' });
+    await pressAgainEveryWay(save, saved);
+    await saved.first().waitFor({ state: 'visible' });
     expect(await openDialogs(page)).toBe(0);
     const filed = recordsOf(sim.sim.state).transferRequests.map((request) => [request.fields.RequestType, request.fields.ClientIDFrom, request.fields.Amount]);
     expect(filed).toEqual([['1', '400101', '100']]);
@@ -122,8 +131,9 @@ describe.sequential('one request per press', () => {
     await holdBack('AddAlert');
     const create = page.locator('#alertCreateNew').filter({ visible: true }).first();
     await create.click();
-    await pressAgainEveryWay(create);
-    await page.locator('.orchid-toast', { hasText: 'Saved' }).waitFor({ state: 'visible' });
+    const alertSaved = page.locator('.orchid-toast', { hasText: 'Saved' });
+    await pressAgainEveryWay(create, alertSaved);
+    await alertSaved.waitFor({ state: 'visible' });
     expect(await openDialogs(page)).toBe(0);
     expect(sim.sim.state.market.users.alerts(TRADER.userCode).length).toBe(alertsBefore + 1);
     expect(errors).toEqual([]);

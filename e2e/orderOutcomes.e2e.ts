@@ -20,7 +20,13 @@ const ADX_SYMBOLS = ['HZNB', 'CAPB', 'UGBK', 'PETR', 'DLTA', 'SHRQ', 'STLW', 'CM
 let browser: Browser;
 let sim: OwnSimulator;
 
-useBrowserAndOwnSimulator((started) => ({ browser, sim } = started));
+/** An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
+const EVENING = '2026-12-30T19:00:00';
+
+useBrowserAndOwnSimulator(
+  (started) => ({ browser, sim } = started),
+  (url) => simControl(url, 'clock', { at: EVENING }),
+);
 
 const control = (name: string, body: unknown = {}): Promise<unknown> => simControl(sim.url, name, body);
 
@@ -112,7 +118,7 @@ describe.sequential('order entry when the answers do not come', () => {
   it('an order whose socket drops after the send is told as not confirmed and ends in its real state in the list, once', async () => {
     const page = await signedIn(INVESTOR);
     const form = await buyReady(page);
-    const before = serverOrders(INVESTOR.userCode).length;
+    const before = serverOrders(INVESTOR.userCode).map((order) => order.OrderID);
 
     await control('hub/drop-after-call', { method: 'sendAddOrderRequest' });
     await form.locator('#orderEntryPlace').click();
@@ -126,8 +132,9 @@ describe.sequential('order entry when the answers do not come', () => {
         .count(),
     ).toBe(0);
     await answer(page, 'OK');
-    await expect.poll(() => serverOrders(INVESTOR.userCode).length).toBe(before + 1);
-    const placed = serverOrders(INVESTOR.userCode)[0]!;
+    await expect.poll(() => serverOrders(INVESTOR.userCode).length).toBe(before.length + 1);
+    // The placed order is the one the book did not hold before, wherever it stands in the list.
+    const placed = serverOrders(INVESTOR.userCode).find((order) => !before.includes(order.OrderID))!;
     const orderId = placed.OrderID.trim();
 
     await page.waitForFunction(() => (window as unknown as PageWindow).ORCHID.SignalR.connectionError() === false, undefined, { timeout: 20000 });
@@ -143,7 +150,7 @@ describe.sequential('order entry when the answers do not come', () => {
         },
       )
       .toBe(true);
-    expect(serverOrders(INVESTOR.userCode).length).toBe(before + 1);
+    expect(serverOrders(INVESTOR.userCode).length).toBe(before.length + 1);
     expect(await list.locator(`.orders-row[data-order-id="${orderId}"]`).count()).toBe(1);
   }, 90000);
 
