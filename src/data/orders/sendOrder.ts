@@ -5,6 +5,7 @@
  * that left without an answer may have been carried out: it is neither a
  * success nor a failure, and the orders list tells what became of it.
  */
+import type { CallOutcome } from '../signalr/connectionKeeper';
 import { ORCHID } from '../../orchid';
 import { isRow, text } from '../models/wireValues';
 import { awaitChangeOutcome, forgetAwaitedChange } from './changeOutcomes';
@@ -33,7 +34,7 @@ async function confirmed(send: (() => Promise<boolean>) | undefined): Promise<bo
 }
 
 /** The hub took the message; it never left; or it left and its answer was lost. */
-export type SendOutcome = 'taken' | 'notSent' | 'unknown';
+export type SendOutcome = CallOutcome;
 
 /**
  * Sends the message over the hub and tells what became of it. A message that

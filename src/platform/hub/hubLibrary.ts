@@ -34,11 +34,6 @@ export function loadedHubLibrary(): HubConnectionFactory | undefined {
   return loaded;
 }
 
-/** Starts fetching the library without waiting for it; a failure is left to the first start to report. */
-export function prefetchHubLibrary(): void {
-  loadHubLibrary().catch(() => undefined);
-}
-
 /** Puts another loader in place of the chunk's (tests); without one, the chunk's is restored. */
 export function setHubLibraryLoader(replacement?: LibraryLoader): void {
   loader = replacement ?? importLibrary;

@@ -1,6 +1,6 @@
 /** The real-time hub connection behind a small typed interface. */
 export { createLazyHubConnection as createHubConnection } from './lazyConnection';
-export { loadHubLibrary, prefetchHubLibrary, setHubLibraryLoader } from './hubLibrary';
+export { loadHubLibrary, setHubLibraryLoader } from './hubLibrary';
 export { getHubConnectionFactory, setHubConnectionFactory, type HubConnectionFactory } from './factory';
 export {
   HubCallNotSent,

@@ -6,7 +6,7 @@
  * from then on every call goes straight through.
  */
 import { loadedHubLibrary, loadHubLibrary } from './hubLibrary';
-import type { HubConnection, HubEvent, HubProxy } from './types';
+import { HubCallNotSent, type HubConnection, type HubEvent, type HubProxy } from './types';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -100,7 +100,7 @@ export function createLazyHubConnection(url: string): HubConnection {
           else kept.methods.push([method, handler]);
         },
         invoke(method, ...args) {
-          return kept.real ? kept.real.invoke(method, ...args) : Promise.reject(new Error(NOT_STARTED));
+          return kept.real ? kept.real.invoke(method, ...args) : Promise.reject(new HubCallNotSent(NOT_STARTED));
         },
       };
     },
