@@ -1,3 +1,8 @@
+/**
+ * The checks of a new alert, in the order the user is told of them. The two
+ * validity checks also say what the validity becomes, so that the user can
+ * save again at once.
+ */
 import { isDotSegment } from '../../../data/services/url';
 import { formatString } from '../../../data/text';
 import { firstFailedCondition, isBlankValue, startOfDay } from '../conditionChecks/conditionChecks';
@@ -29,7 +34,7 @@ export function firstFailedAlertCheck(values: AlertFormValues, now: Date, validi
   if (failed === 'validtillminRange') return { key: failed, correctedValidity: new Date(now.getTime()) };
   if (failed) return { key: failed };
   // The value travels as a path value, where "." and ".." would be lost.
-  if (isDotSegment(values.ConditionValue)) return { key: keys.dotsOnlyNotAllowed };
+  if (isDotSegment(values.ConditionValue)) return { key: 'dotsOnlyNotAllowed' };
   // Counted in calendar days, so that a change of summer time never moves the last day.
   const today = startOfDay(now);
   const latest = new Date(today.getFullYear(), today.getMonth(), today.getDate() + validityDays);

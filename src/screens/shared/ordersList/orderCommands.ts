@@ -68,7 +68,7 @@ export type CommandOutcome = 'sent' | 'failed' | 'busy' | 'unconfirmed';
  */
 const changesOut = new Set<string>();
 
-async function oneAtATime(order: CommandOrder, run: () => Promise<CommandOutcome>): Promise<CommandOutcome> {
+async function oneChangePerOrder(order: CommandOrder, run: () => Promise<CommandOutcome>): Promise<CommandOutcome> {
   const id = text(order.OrderId).trim();
   if (changesOut.has(id)) return 'busy';
   changesOut.add(id);
@@ -116,7 +116,7 @@ export class OrderCommands {
 
   /** Cancels the order: a cancel message over the hub, or the web service with real-time orders off. */
   cancel(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
-    return oneAtATime(order, () => this.cancelNow(order, hooks));
+    return oneChangePerOrder(order, () => this.cancelNow(order, hooks));
   }
 
   private async cancelNow(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
@@ -141,7 +141,7 @@ export class OrderCommands {
 
   /** Unlinks the order's smart order, then cancels the order itself. */
   unlink(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
-    return oneAtATime(order, () => this.unlinkNow(order, hooks));
+    return oneChangePerOrder(order, () => this.unlinkNow(order, hooks));
   }
 
   private async unlinkNow(order: CommandOrder, hooks: CancelHooks): Promise<CommandOutcome> {
@@ -163,7 +163,7 @@ export class OrderCommands {
    * changes when the pushed state arrives.
    */
   suspendResume(order: CommandOrder, status: 'D' | 'U'): Promise<CommandOutcome> {
-    return oneAtATime(order, () => this.suspendResumeNow(order, status));
+    return oneChangePerOrder(order, () => this.suspendResumeNow(order, status));
   }
 
   private async suspendResumeNow(order: CommandOrder, status: 'D' | 'U'): Promise<CommandOutcome> {
