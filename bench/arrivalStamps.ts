@@ -1,10 +1,10 @@
 /**
- * Times each pushed ticker row from the moment its frame reached the hub
- * client to the moment the row was applied to its record: by then, the
- * bindings being synchronous, its value is in the page. Rows of one frame
- * (a long-polling reply carries many) share the frame's arrival time, so a
- * row waiting behind others in its frame, or for a later slice of the
- * real-time layer's queue, is timed with that wait.
+ * Times each pushed ticker row from the moment its frame reached the page to
+ * the moment the row was applied to its record: by then, the bindings being
+ * synchronous, its value is in the page. Rows of one frame (a long-polling
+ * reply carries many) share the frame's arrival time, so a row waiting
+ * behind others in its frame, for a later slice of the event stream, or for
+ * a later slice of the real-time layer's queue, is timed with that wait.
  */
 import type { HubProxy } from '../src/platform/hub';
 
@@ -22,12 +22,43 @@ let rowsApplied = 0;
 /** Rows handed to the real-time layer and not yet applied, per symbol in arrival order. */
 const waitingRows = new Map<string, Array<{ arrived: number; price: string | undefined }>>();
 
+/** Event-stream messages the hub client has not parsed yet, oldest first, with when each reached the page. */
+const streamArrivals: Array<{ text: unknown; at: number }> = [];
+
+/**
+ * An event-stream message may wait in the page before the hub client parses
+ * it (the client's `EventSource` hands them on in slices): its arrival is
+ * taken from the browser's own source, which this subclass of the page's
+ * `EventSource` listens to before anything else does. Installed before the
+ * hub library loads.
+ */
+export function watchStreamArrivals(): void {
+  const page = window as { EventSource?: typeof EventSource };
+  const Native = page.EventSource;
+  if (!Native) return;
+  page.EventSource = class extends Native {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      this.addEventListener('message', (event) => streamArrivals.push({ text: event.data, at: performance.now() }));
+    }
+  };
+}
+
+/** When `response` reached the page, if it came over an event stream; messages never parsed (the stream's first) are passed over. */
+function streamArrival(response: unknown): number | undefined {
+  const found = streamArrivals.findIndex((arrival) => arrival.text === response);
+  if (found < 0) return undefined;
+  const { at } = streamArrivals[found]!;
+  streamArrivals.splice(0, found + 1);
+  return at;
+}
+
 /** Every frame, on every transport, is parsed by the client's `_parseResponse` first. */
 export function watchFrameArrivals(): void {
   const prototype = (window as unknown as { jQuery: { signalR: { prototype: SignalRParser } } }).jQuery.signalR.prototype;
   const parse = prototype._parseResponse;
   prototype._parseResponse = function (this: unknown, response: unknown) {
-    lastFrameAt = performance.now();
+    lastFrameAt = streamArrival(response) ?? performance.now();
     return parse.call(this, response);
   };
 }

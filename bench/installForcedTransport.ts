@@ -5,9 +5,10 @@
  * can be timed from the first frame.
  */
 import { loadHubLibrary } from '../src/platform/hub';
-import { watchFrameArrivals } from './arrivalStamps';
+import { watchFrameArrivals, watchStreamArrivals } from './arrivalStamps';
 import { forceTransport, transportFromQuery } from './forcedTransport';
 
+watchStreamArrivals();
 await loadHubLibrary();
 watchFrameArrivals();
 forceTransport(transportFromQuery(location.search));

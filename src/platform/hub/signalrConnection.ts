@@ -5,7 +5,11 @@
 /// <reference types="signalr" />
 import $ from './jqueryGlobal';
 import 'signalr';
+import { installSlicedEventSource } from './slicedEventSource';
 import { HubCallNotSent, type HubConnection, type HubConnectionState, type HubEvent, type HubProxy, type HubStateChange } from './types';
+
+// The client opens its event streams through the page's `EventSource`.
+installSlicedEventSource(window as { EventSource?: typeof EventSource });
 
 type EventBinder = (connection: SignalR.Hub.Connection, handler: (...args: unknown[]) => void) => void;
 
