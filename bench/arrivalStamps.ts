@@ -24,6 +24,7 @@ const waitingRows = new Map<string, Array<{ arrived: number; price: string | und
 
 /** Event-stream messages the hub client has not parsed yet, oldest first, with when each reached the page. */
 const streamArrivals: Array<{ text: unknown; at: number }> = [];
+let streamHead = 0;
 
 /**
  * An event-stream message may wait in the page before the hub client parses
@@ -46,11 +47,17 @@ export function watchStreamArrivals(): void {
 
 /** When `response` reached the page, if it came over an event stream; messages never parsed (the stream's first) are passed over. */
 function streamArrival(response: unknown): number | undefined {
-  const found = streamArrivals.findIndex((arrival) => arrival.text === response);
-  if (found < 0) return undefined;
-  const { at } = streamArrivals[found]!;
-  streamArrivals.splice(0, found + 1);
-  return at;
+  let at = streamHead;
+  while (at < streamArrivals.length && streamArrivals[at]!.text !== response) at += 1;
+  if (at === streamArrivals.length) return undefined;
+  const arrived = streamArrivals[at]!.at;
+  streamHead = at + 1;
+  // Taken from the front without moving the rest: a backlog behind a busy page can be long.
+  if (streamHead * 2 >= streamArrivals.length) {
+    streamArrivals.splice(0, streamHead);
+    streamHead = 0;
+  }
+  return arrived;
 }
 
 /** Every frame, on every transport, is parsed by the client's `_parseResponse` first. */

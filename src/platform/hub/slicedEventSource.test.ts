@@ -66,6 +66,9 @@ function heldScheduler() {
       for (const task of due) task();
       return due.length;
     },
+    runAllTasks(): void {
+      while (tasks.length > 0) tasks.shift()!();
+    },
     pendingTasks: () => tasks.length,
   };
 }
@@ -115,6 +118,15 @@ describe('event-stream messages handed on a slice at a time', () => {
     expect(stream.seen).toEqual(texts(SLICE_BUDGET_MS));
     stream.runTasks();
     expect(stream.seen).toEqual(texts(SLICE_BUDGET_MS + 5));
+  });
+
+  it('keeps every message of a backlog of thousands, in order, while later reads join it', () => {
+    const stream = slicedSource(0.01);
+    stream.browser.messages(...texts(3000));
+    stream.runTasks();
+    stream.browser.messages(...texts(2000, 3001));
+    stream.runAllTasks();
+    expect(stream.seen).toEqual(texts(5000));
   });
 
   it('hands a lone message on at once, and gives the next task a budget of its own', () => {

@@ -54,6 +54,41 @@ export function nextTaskScheduler(): SliceScheduler {
 type Listener = EventListenerOrEventListenerObject;
 
 /**
+ * First in, first out, each step in constant time: behind a busy page the
+ * backlog can run to tens of thousands, where taking from the front of an
+ * array one at a time would cost more with every message.
+ */
+class WaitingMessages {
+  private items: MessageEvent[] = [];
+  private head = 0;
+
+  size(): number {
+    return this.items.length - this.head;
+  }
+
+  push(event: MessageEvent): void {
+    this.items.push(event);
+  }
+
+  /** The oldest; only while `size()` is above 0. */
+  take(): MessageEvent {
+    const event = this.items[this.head] as MessageEvent;
+    this.head += 1;
+    if (this.head === this.items.length) this.clear();
+    else if (this.head >= 1024 && this.head * 2 >= this.items.length) {
+      this.items = this.items.slice(this.head);
+      this.head = 0;
+    }
+    return event;
+  }
+
+  clear(): void {
+    this.items = [];
+    this.head = 0;
+  }
+}
+
+/**
  * An `EventSource` class over `Native` whose messages are handed on in slices
  * of `budgetMs`. Listeners get the source's own events, called directly: a
  * second DOM event made and dispatched for every message would cost as much
@@ -74,7 +109,7 @@ export function slicedEventSourceClass(Native: typeof EventSource, scheduler: Sl
 
     private readonly source: EventSource;
     private readonly listeners = new Map<string, Listener[]>();
-    private readonly waiting: MessageEvent[] = [];
+    private readonly waiting = new WaitingMessages();
     /** When the slice of the current task ends; unset until a message is handed on in it. */
     private sliceEndsAt: number | undefined;
     /** Listeners being called: a close from one of them ends the stream there. */
@@ -126,7 +161,7 @@ export function slicedEventSourceClass(Native: typeof EventSource, scheduler: Sl
       if (this.delivering === 0) this.flush();
       if (this.closed) return;
       this.closed = true;
-      this.waiting.length = 0;
+      this.waiting.clear();
       this.source.close();
     }
 
@@ -141,19 +176,19 @@ export function slicedEventSourceClass(Native: typeof EventSource, scheduler: Sl
         this.sliceEndsAt = scheduler.now() + budgetMs;
         scheduler.later(() => this.nextTask());
       }
-      while (this.waiting.length > 0 && !this.closed) {
+      while (this.waiting.size() > 0 && !this.closed) {
         if (scheduler.now() >= this.sliceEndsAt) return;
-        this.deliver(this.waiting.shift() as MessageEvent);
+        this.deliver(this.waiting.take());
       }
     }
 
     private nextTask(): void {
       this.sliceEndsAt = undefined;
-      if (this.waiting.length > 0) this.deliverSlice();
+      if (this.waiting.size() > 0) this.deliverSlice();
     }
 
     private flush(): void {
-      while (this.waiting.length > 0 && !this.closed) this.deliver(this.waiting.shift() as MessageEvent);
+      while (this.waiting.size() > 0 && !this.closed) this.deliver(this.waiting.take());
     }
 
     /** Called while the source dispatches the event: the event reads as it did to the source's own listeners. */
