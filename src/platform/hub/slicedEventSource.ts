@@ -24,7 +24,7 @@ export interface SliceScheduler {
   later(step: () => void): void;
 }
 
-/** Of a 50 ms task, what the hub client may take after the browser's own handling of a burst of events. */
+/** The hub client's share of a task: the browser's own handling of a burst of events comes on top, and the whole stays well under 50 ms. */
 export const SLICE_BUDGET_MS = 8;
 
 const CONNECTING = 0;
