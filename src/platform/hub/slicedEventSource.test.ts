@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+/// <reference types="signalr" />
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import $ from './jqueryGlobal';
+import 'signalr';
 import { installSlicedEventSource, SLICE_BUDGET_MS, type SliceScheduler, slicedEventSourceClass } from './slicedEventSource';
 
 /** The browser's source, scripted: the test raises its events, each dispatched as the browser does it. */
@@ -249,5 +252,78 @@ describe('installing the stand-in', () => {
     const bare: { EventSource?: typeof EventSource } = {};
     installSlicedEventSource(bare);
     expect(bare.EventSource).toBeUndefined();
+  });
+});
+
+describe('the hub client over the stand-in', () => {
+  const NEGOTIATED = {
+    Url: '/signalr',
+    ConnectionToken: 'token',
+    ConnectionId: 'connection-1',
+    KeepAliveTimeout: 20,
+    DisconnectTimeout: 30,
+    ConnectionTimeout: 110,
+    TryWebSockets: false,
+    ProtocolVersion: '2.1',
+    TransportConnectTimeout: 5,
+    LongPollDelay: 0,
+  };
+
+  /** A client connected over a scripted stream, whose hub handler takes half a slice over each row. */
+  async function connectedClient() {
+    vi.useFakeTimers();
+    const held = heldScheduler();
+    const page = window as { EventSource?: typeof EventSource };
+    const pageSource = page.EventSource;
+    page.EventSource = slicedEventSourceClass(ScriptedSource as unknown as typeof EventSource, held.scheduler);
+    onTestFinished(() => {
+      page.EventSource = pageSource;
+      vi.useRealTimers();
+    });
+    vi.spyOn($, 'ajax').mockImplementation(((settings: JQuery.AjaxSettings) => {
+      const url = String(settings.url);
+      const reply = url.includes('/negotiate') ? JSON.stringify(NEGOTIATED) : url.includes('/start') ? '{"Response":"started"}' : '{}';
+      void Promise.resolve().then(() => (settings.success as (data: string) => void)(reply));
+      return { abort() {} };
+    }) as unknown as typeof $.ajax);
+    const connection = $.hubConnection('http://hub.test/signalr', { useDefaultPath: false });
+    const seen: string[] = [];
+    connection.createHubProxy('MyHub').on('sendMarketWatchObject', (row: string) => {
+      seen.push(row);
+      held.spend(SLICE_BUDGET_MS / 2);
+    });
+    const started = connection.start({ transport: 'serverSentEvents', waitForPageLoad: false });
+    await vi.advanceTimersByTimeAsync(0);
+    const stream = ScriptedSource.made[0]!;
+    stream.open();
+    stream.message(JSON.stringify({ C: 'c0', S: 1, M: [] }));
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((resolve, reject) => started.done(resolve).fail(reject));
+    return { connection, stream, seen, held };
+  }
+
+  const pushed = (cursor: string, row: string) => JSON.stringify({ C: cursor, M: [{ H: 'MyHub', M: 'sendMarketWatchObject', A: [row] }] });
+
+  it.each([
+    ['the stream fails', (stream: ScriptedSource) => stream.fail()],
+    // As its keep-alive check does when the server has gone quiet.
+    [
+      'the client finds the connection lost',
+      (_stream: ScriptedSource, connection: SignalR.Connection) =>
+        (connection as unknown as { transport: { lostConnection(of: unknown): void } }).transport.lostConnection(connection),
+    ],
+  ])('when %s with rows still waiting, every row is handled, in order, and the reconnection asks from the last one', async (_case, lose) => {
+    const { connection, stream, seen } = await connectedClient();
+    stream.messages(pushed('c1', 'r1'), pushed('c2', 'r2'), pushed('c3', 'r3'), pushed('c4', 'r4'));
+    expect(seen).toEqual(['r1', 'r2']);
+    lose(stream, connection);
+    await vi.advanceTimersByTimeAsync(connection.reconnectDelay);
+    expect(seen).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect(stream.closeCalls).toBe(1);
+    const again = ScriptedSource.made[1]!;
+    expect(again.url).toContain('/reconnect?');
+    expect(new URL(again.url).searchParams.get('messageId')).toBe('c4');
+    again.open();
+    expect(connection.state).toBe($.signalR.connectionState.connected);
   });
 });
