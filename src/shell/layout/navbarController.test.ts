@@ -386,6 +386,7 @@ describe("the layout's page under the sign-in overlay", () => {
     });
     await app.navigate('markets', { root: true });
     expect(itemKeys(page())).toEqual([]);
+    expect(isDisplayed(page())).toBe(false);
     await vi.advanceTimersByTimeAsync(250);
     expect(itemKeys(page())).toEqual(['markets', 'marketwatch', 'orders', 'trades', 'accounts']);
     expect(isDisplayed(find(page(), '.layout-loading'))).toBe(true);

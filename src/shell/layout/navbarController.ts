@@ -48,7 +48,9 @@ export class NavBarController extends LayoutController {
     this.layoutModel = createLayoutModel((uri, navigateOptions) => void this.app?.navigate(uri, navigateOptions));
     super.init(options);
     // At start-up the sign-in overlay covers the whole layout: its page is
-    // bound once the overlay has painted, or before the first view goes in.
+    // bound once the overlay has painted, or before the first view goes in,
+    // and is not drawn before then (its icons would be styled for nothing).
+    this.element?.style.setProperty('display', 'none');
     afterNextPaint(() => this.bindPage());
     options.app.on('navigating', (event) => {
       if (!event.cancel) this.bindPage();
@@ -66,6 +68,7 @@ export class NavBarController extends LayoutController {
     if (this.pageBound || !this.element || !this.layoutModel) return;
     this.pageBound = true;
     ko.applyBindings(this.layoutModel, this.element);
+    this.element.style.removeProperty('display');
   }
 
   override createNavigation(items: NavigationItem[]): void {
