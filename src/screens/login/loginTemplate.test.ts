@@ -18,7 +18,7 @@ let vm: LoginViewModel;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const shown = (element: HTMLElement | null) => element !== null && element.style.display !== 'none';
 
-/** The overlay's panels are bound once the page has painted; a page without frames gets there after 250 ms. */
+/** The overlay's panels are made once the page has painted; a page without frames gets there after 250 ms. */
 const painted = () => vi.advanceTimersByTimeAsync(250);
 
 function mount(options: Parameters<typeof setUpLogin>[0] = {}) {
@@ -162,12 +162,12 @@ describe('the sign-in template', () => {
     }
   });
 
-  it('binds its panels once the overlay has painted: a panel asked for before then opens with the paint', async () => {
+  it('makes its panels once the overlay has painted: a panel asked for before then opens with the paint', async () => {
     mount({ edition: 'PRAVA' });
     await vm.show();
     const panels = document.querySelector<HTMLElement>('.login-panels')!;
     expect(panels.hidden).toBe(true);
-    expect(ko.dataFor(document.getElementById('loginResetPanel')!)).toBeUndefined();
+    expect(byId('loginResetPanel')).toBeNull();
     vm.showforget(true);
     await painted();
     expect(panels.hidden).toBe(false);
