@@ -378,7 +378,7 @@ describe('the navigation bar', () => {
 describe("the layout's page under the sign-in overlay", () => {
   const itemKeys = (page: HTMLElement) => [...page.querySelectorAll('[data-navigation-item]')].map((item) => item.getAttribute('data-navigation-item'));
 
-  it('is bound once the page has painted when the first navigation is refused', async () => {
+  it('is bound once the page is idle when the first navigation is refused', async () => {
     ORCHID.config.navigation = ORCHID.config.navigation.filter((item) => item.phone);
     const { app, page } = startLayout(plainViews('markets'));
     app.on('navigating', (event) => {
@@ -387,7 +387,7 @@ describe("the layout's page under the sign-in overlay", () => {
     await app.navigate('markets', { root: true });
     expect(itemKeys(page())).toEqual([]);
     expect(isDisplayed(page())).toBe(false);
-    await vi.advanceTimersByTimeAsync(250);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(itemKeys(page())).toEqual(['markets', 'marketwatch', 'orders', 'trades', 'accounts']);
     expect(isDisplayed(find(page(), '.layout-loading'))).toBe(true);
   });

@@ -15,7 +15,7 @@ import {
   type NavigationItem,
   type ViewInfo,
 } from '../../platform/framework';
-import { afterNextPaint } from '../../platform/afterPaint';
+import { whenIdle } from '../../platform/whenIdle';
 import { setToastClearance } from '../../platform/dialogs/dialogs';
 import { sendHeartBeat } from './heartBeat';
 import { createLayoutModel, type NavbarLayoutModel } from './layoutModel';
@@ -48,10 +48,11 @@ export class NavBarController extends LayoutController {
     this.layoutModel = createLayoutModel((uri, navigateOptions) => void this.app?.navigate(uri, navigateOptions));
     super.init(options);
     // At start-up the sign-in overlay covers the whole layout: its page is
-    // bound once the overlay has painted, or before the first view goes in,
-    // and is not drawn before then (its icons would be styled for nothing).
+    // bound when the browser is idle after the overlay, behind the chunks the
+    // sign-in fetches then, or before the first view goes in; it is not drawn
+    // before then (its icons would be styled for nothing).
     this.element?.style.setProperty('display', 'none');
-    afterNextPaint(() => this.bindPage());
+    whenIdle(() => this.bindPage());
     options.app.on('navigating', (event) => {
       if (!event.cancel) this.bindPage();
     });
