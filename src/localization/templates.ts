@@ -7,8 +7,11 @@ import { localize } from '../platform/culture/messages';
 import { setTemplateTextFilter } from '../platform/framework';
 import { localizeTemplate } from '../platform/templates/localizeTemplate';
 
+/** A template with the texts of the language in force filled in. */
+export const localizedTemplate = (html: string): string => localizeTemplate(html, localize);
+
 export function installTemplateTexts(): void {
-  setTemplateTextFilter((html) => localizeTemplate(html, localize));
+  setTemplateTextFilter(localizedTemplate);
 }
 
 installTemplateTexts();

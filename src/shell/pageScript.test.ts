@@ -1,7 +1,7 @@
 import ko from 'knockout';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from './console';
-import { bindLogOverlay } from './pageScript';
+import { bindLogOverlay, bindLogOverlayWhenShown } from './pageScript';
 
 const overlayMarkup = `
   <div id="log-overlay" hidden data-bind="attr: { hidden: !showLogs() }">
@@ -40,5 +40,34 @@ describe('the in-app log overlay', () => {
     (document.querySelector('.log-overlay-clear') as HTMLButtonElement).click();
     expect(globalThis.appLogs()).toEqual([]);
     expect(document.querySelectorAll('.line')).toHaveLength(0);
+  });
+});
+
+describe('the log overlay bound when first shown', () => {
+  const freshOverlay = () => {
+    document.body.innerHTML = overlayMarkup;
+    return document.getElementById('log-overlay')!;
+  };
+  const listed = () => [...document.querySelectorAll('.line')].map((line) => line.textContent);
+
+  it('stays hidden until asked for, then shows every entry and follows showLogs', () => {
+    const overlay = freshOverlay();
+    bindLogOverlayWhenShown(document);
+    expect(overlay.hidden).toBe(true);
+    globalThis.showLogs(true);
+    expect(overlay.hidden).toBe(false);
+    expect(listed()).toEqual(['9:5:7 fine', '9:5:8 broken']);
+    (document.querySelector('.log-overlay-close') as HTMLButtonElement).click();
+    expect(overlay.hidden).toBe(true);
+    globalThis.showLogs(true);
+    expect(overlay.hidden).toBe(false);
+  });
+
+  it('is bound at once when the log was asked for before the page script ran', () => {
+    const overlay = freshOverlay();
+    globalThis.showLogs(true);
+    bindLogOverlayWhenShown(document);
+    expect(overlay.hidden).toBe(false);
+    expect(listed()).toEqual(['9:5:7 fine', '9:5:8 broken']);
   });
 });

@@ -46,9 +46,26 @@ export function bindLogOverlay(root: Document = document): void {
   );
 }
 
+/**
+ * The log overlay is bound the moment it is first asked for: until then its
+ * markup stays hidden as the page has it, and the start-up does not pay for
+ * binding (and listing) a log nobody opened.
+ */
+export function bindLogOverlayWhenShown(root: Document = document): void {
+  if (globalThis.showLogs()) {
+    bindLogOverlay(root);
+    return;
+  }
+  const waiting = globalThis.showLogs.subscribe((shown) => {
+    if (!shown) return;
+    waiting.dispose();
+    bindLogOverlay(root);
+  });
+}
+
 export function installPageScript(): void {
   globalThis.handleOpenURL = handleOpenURL;
   installExternalLinkHandler();
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => bindLogOverlay(), { once: true });
-  else bindLogOverlay();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => bindLogOverlayWhenShown(), { once: true });
+  else bindLogOverlayWhenShown();
 }

@@ -7,6 +7,7 @@
 import ko from 'knockout';
 import { ORCHID } from '../orchid';
 import { getViewTemplateInfoFor } from '../platform/framework';
+import { compileBindingTexts } from './bindingTexts';
 
 export function mountPageLongView(viewName: string): unknown {
   const factory = (ORCHID as Record<string, unknown>)[viewName];
@@ -16,6 +17,7 @@ export function mountPageLongView(viewName: string): unknown {
   const host = document.createElement('div');
   host.className = 'page-long-view page-long-view-' + viewName;
   host.innerHTML = template.html;
+  compileBindingTexts(host);
   (document.querySelector('.orc-viewport') ?? document.body).appendChild(host);
   ko.applyBindings(model, host);
   return model;

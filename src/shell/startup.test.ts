@@ -11,6 +11,7 @@ import { localize, messageIn, setCulture } from '../platform/culture/messages';
 import { createBrowserDeviceShell, setDeviceShell, type BrowserDeviceShell } from '../platform/device/shell';
 import { devices, isRtlEnabled, registerViewTemplate, resetDevices, resetViewTemplates, setRtlEnabled } from '../platform/framework';
 import { setHttpClient } from '../platform/http/http';
+import { setSecureStorage, type SecureStorage } from '../platform/device/secureStorage';
 import { createMemoryKeyValueStore } from '../platform/storage/keyValueStore';
 import { loadConfiguration } from '../config/config';
 import { handleOpenURL, installExternalLinkHandler } from './pageScript';
@@ -104,6 +105,26 @@ describe('the server texts gate the application object', () => {
     await started;
     expect(ORCHID.app.navigation[0]!.title).toBe('Markets');
     expect(ORCHID.app.initialized).toBe(true);
+  });
+
+  it.each([
+    ['opens', () => Promise.resolve()],
+    ['cannot open', () => Promise.reject(new Error('no IndexedDB'))],
+  ])('opens the secure storage while they are on their way, and starts the same when it %s', async (_case, open) => {
+    setUp({ enableBrowser: true });
+    const storage: SecureStorage = { open: vi.fn(open), get: vi.fn(() => Promise.reject(new Error('none'))), set: vi.fn(), remove: vi.fn() };
+    const restoreStorage = setSecureStorage(storage);
+    try {
+      const started = onDocumentReady();
+      await settle();
+      expect(storage.open).toHaveBeenCalledTimes(1);
+      expect(ORCHID.app).toBeUndefined();
+      texts.resolve([]);
+      await started;
+      expect(ORCHID.app.initialized).toBe(true);
+    } finally {
+      restoreStorage();
+    }
   });
 
   it('asks for the server time and clears the previous server session without waiting for either', async () => {

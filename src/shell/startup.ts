@@ -8,6 +8,7 @@
 import { ORCHID } from '../orchid';
 import { clock } from '../platform/clock';
 import { getDeviceShell } from '../platform/device/shell';
+import { getSecureStorage } from '../platform/device/secureStorage';
 import { Application, setLoadIndicatorImage, whenDeferredViewsLoaded } from '../platform/framework';
 import { applyCustomLocalizations } from '../localization/customLocalizations';
 import { loadArabicTables } from '../localization/catalogues';
@@ -139,6 +140,11 @@ export async function onDocumentReady(): Promise<void> {
   ORCHID.deviceDev = chooseDeviceDescriptor();
   getDeviceShell().onDeviceReady(() => ORCHID.onDeviceReady());
   const texts = ORCHID.initializeData();
+  // The secure storage (on a first start it makes its key) opens while the texts
+  // are on their way: the touch token read before the first navigation then finds it open.
+  getSecureStorage()
+    .open?.()
+    .catch(() => undefined);
   takeScreenMeasures(ORCHID.deviceDev);
   ORCHID.installProperHeight?.();
   const language = restoreAndPersist(ORCHID.db.AppDefaults, 'language', ORCHID.userLanguage, isLanguage).then(() => {

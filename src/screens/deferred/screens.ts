@@ -32,3 +32,5 @@ import '../crmrequest';
 import '../crmRequestElvesk';
 import '../dailyreports';
 import '../updateIdValidity';
+import '../changePassword';
+import '../settings';

@@ -32,4 +32,6 @@ export const DEFERRED_VIEW_NAMES: readonly string[] = [
   'alertedit',
   'notifications',
   'chart',
+  'changePassword',
+  'settings',
 ];

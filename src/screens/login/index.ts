@@ -4,6 +4,7 @@ import { registerViewTemplate } from '../../platform/framework';
 import { createLoginViewModel, type LoginViewModel } from './loginViewModel';
 import html from './login.html?raw';
 import './login.css';
+import './loginPanels';
 
 declare module '../../orchid' {
   interface Orchid {

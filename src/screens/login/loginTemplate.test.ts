@@ -18,6 +18,9 @@ let vm: LoginViewModel;
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const shown = (element: HTMLElement | null) => element !== null && element.style.display !== 'none';
 
+/** The overlay's panels are made once the page has painted; a page without frames gets there after 250 ms. */
+const painted = () => vi.advanceTimersByTimeAsync(250);
+
 function mount(options: Parameters<typeof setUpLogin>[0] = {}) {
   t = setUpLogin(options);
   vm = mountPageLongView('login') as LoginViewModel;
@@ -142,7 +145,7 @@ describe('the sign-in template', () => {
       ORCHID.isAppFirstTime(false);
       t.secure.values.set('touchIdTokenKey', '');
       await vm.show();
-      await vi.advanceTimersByTimeAsync(0);
+      await painted();
       expect(shown(byId('touchIntro'))).toBe(true);
       byId('touchIntroButton')!.click();
       expect(byId('touchIntro')).toBeNull();
@@ -159,9 +162,25 @@ describe('the sign-in template', () => {
     }
   });
 
+  it('makes its panels once the overlay has painted: a panel asked for before then opens with the paint', async () => {
+    mount({ edition: 'PRAVA' });
+    await vm.show();
+    const panels = document.querySelector<HTMLElement>('.login-panels')!;
+    expect(panels.hidden).toBe(true);
+    expect(byId('loginResetPanel')).toBeNull();
+    vm.showforget(true);
+    await painted();
+    expect(panels.hidden).toBe(false);
+    expect(document.querySelectorAll('.login-popup, .login-shade')).toHaveLength(1);
+    expect(byId<HTMLInputElement>('loginResetUsername')!.placeholder).toBe('Username');
+    byId('loginResetCancel')!.click();
+    expect(byId('loginResetPanel')).toBeNull();
+  });
+
   it('hides the remember-me box in PRAVA and shows its two information buttons', async () => {
     mount({ edition: 'PRAVA' });
     await vm.show();
+    await painted();
     expect(shown(byId<HTMLInputElement>('loginRememberMe')!.closest('label'))).toBe(false);
     const panelButtons = [...document.querySelectorAll<HTMLButtonElement>('.login-prava-buttons button')];
     expect(panelButtons.map((b) => b.textContent)).toEqual(['Forgot Password', 'New User - Register']);
@@ -172,6 +191,7 @@ describe('the sign-in template', () => {
   it('renders the services menu panels of YARRO, markup texts cleaned', async () => {
     mount({ edition: 'YARRO' });
     await vm.show();
+    await painted();
     (document.querySelector('.login-menu-button') as HTMLButtonElement).click();
     const entries = [...document.querySelectorAll('.login-menu-list button')].map((b) => b.textContent);
     expect(entries).toHaveLength(5);

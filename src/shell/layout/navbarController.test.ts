@@ -4,7 +4,7 @@ import { ORCHID } from '../../orchid';
 import { Permission } from '../../data/security/permission';
 import { localize } from '../../platform/culture/messages';
 import { closeAllDialogs, toast } from '../../platform/dialogs/dialogs';
-import { getLayoutSet, type NavigationItem } from '../../platform/framework';
+import { getLayoutSet, registerDeferredViews, type NavigationItem } from '../../platform/framework';
 import { NAVBAR_LAYOUT_SET, NavBarController } from './index';
 import {
   dialogButton,
@@ -372,6 +372,35 @@ describe('the navigation bar', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ORCHID.CurrentViewName()).toBe('account');
     expect(app.navigationManager.currentStackKey).toBe('account');
+  });
+});
+
+describe("the layout's page under the sign-in overlay", () => {
+  const itemKeys = (page: HTMLElement) => [...page.querySelectorAll('[data-navigation-item]')].map((item) => item.getAttribute('data-navigation-item'));
+
+  it('is bound once the page is idle when the first navigation is refused', async () => {
+    ORCHID.config.navigation = ORCHID.config.navigation.filter((item) => item.phone);
+    const { app, page } = startLayout(plainViews('markets'));
+    app.on('navigating', (event) => {
+      event.cancel = true;
+    });
+    await app.navigate('markets', { root: true });
+    expect(itemKeys(page())).toEqual([]);
+    expect(isDisplayed(page())).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(itemKeys(page())).toEqual(['markets', 'marketwatch', 'orders', 'trades', 'accounts']);
+    expect(isDisplayed(find(page(), '.layout-loading'))).toBe(true);
+  });
+
+  it('is bound as soon as a navigation goes ahead, while the screens of its view are still loading', async () => {
+    ORCHID.config.navigation = ORCHID.config.navigation.filter((item) => item.phone);
+    signInUser();
+    const { app, page } = startLayout(plainViews('markets'));
+    registerDeferredViews(['later'], () => new Promise(() => undefined));
+    void app.navigate('later', { root: true });
+    await Promise.resolve();
+    expect(itemKeys(page())).toEqual(['markets', 'marketwatch', 'orders', 'trades', 'accounts']);
+    expect(isDisplayed(find(page(), '.layout-loading'))).toBe(true);
   });
 });
 

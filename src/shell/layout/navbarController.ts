@@ -15,6 +15,7 @@ import {
   type NavigationItem,
   type ViewInfo,
 } from '../../platform/framework';
+import { whenIdle } from '../../platform/whenIdle';
 import { setToastClearance } from '../../platform/dialogs/dialogs';
 import { sendHeartBeat } from './heartBeat';
 import { createLayoutModel, type NavbarLayoutModel } from './layoutModel';
@@ -46,11 +47,29 @@ export class NavBarController extends LayoutController {
     // Made here rather than at load: the shared observables it reads are created at document ready.
     this.layoutModel = createLayoutModel((uri, navigateOptions) => void this.app?.navigate(uri, navigateOptions));
     super.init(options);
-    if (this.element) ko.applyBindings(this.layoutModel, this.element);
+    // At start-up the sign-in overlay covers the whole layout: its page is
+    // bound when the browser is idle after the overlay, behind the chunks the
+    // sign-in fetches then, or before the first view goes in; it is not drawn
+    // before then (its icons would be styled for nothing).
+    this.element?.style.setProperty('display', 'none');
+    whenIdle(() => this.bindPage());
+    options.app.on('navigating', (event) => {
+      if (!event.cancel) this.bindPage();
+    });
     // Until a view is dressed the layout shows its navigation bar at the ordinary height.
     setToastClearance(
       placementFor({ viewName: '', tablet: ORCHID.deviceDev?.tablet === true, edition: ORCHID.config?.CompanyName ?? '', firstSignIn: false }).footerHeight,
     );
+  }
+
+  private pageBound = false;
+
+  /** Binds the layout's page to its model, once; a view's markup must not be in it yet, having bindings of its own. */
+  bindPage(): void {
+    if (this.pageBound || !this.element || !this.layoutModel) return;
+    this.pageBound = true;
+    ko.applyBindings(this.layoutModel, this.element);
+    this.element.style.removeProperty('display');
   }
 
   override createNavigation(items: NavigationItem[]): void {
@@ -78,6 +97,7 @@ export class NavBarController extends LayoutController {
   }
 
   async _showViewImpl(viewInfo: ViewInfo, direction: NavigationDirection = 'none'): Promise<void> {
+    this.bindPage();
     sendHeartBeat();
     const model = this.layoutModel;
     model?.shownView.viewName(viewInfo.viewName);
