@@ -62,7 +62,8 @@ async function chooseTab(page: Page, container: string, caption: string): Promis
 /** The value of an input, or of the input inside a widget. */
 function fieldValue(page: Page, selector: string): Promise<string> {
   return page.evaluate((css) => {
-    const element = [...document.querySelectorAll(css)].find((candidate) => (candidate as HTMLElement).offsetParent !== null) ?? document.querySelector(css);
+    const element =
+      [...document.querySelectorAll(css)].find((candidate) => candidate.checkVisibility({ visibilityProperty: true })) ?? document.querySelector(css);
     const input = element instanceof HTMLInputElement ? element : element?.querySelector('input');
     return input?.value ?? '';
   }, selector);

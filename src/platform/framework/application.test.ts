@@ -2,7 +2,7 @@ import ko from 'knockout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type ApplicationOptions } from './application';
 import { devices, resetDevices } from './device';
-import { LayoutController } from './layoutController';
+import { LayoutController, PARKED_VIEW_CLASS } from './layoutController';
 import { registerLayoutSet, resetLayoutSets } from './layoutSets';
 import type { RouteData } from './router';
 import type { ViewEvent } from './viewInfo';
@@ -30,7 +30,8 @@ function setup(options: Partial<ApplicationOptions> = {}) {
 
 function shownTitle(): string | undefined {
   const content = document.querySelector('.orc-viewport [data-placeholder="content"]');
-  const titles = [...(content?.querySelectorAll('.title') ?? [])].map((node) => node.textContent);
+  // The cached views off screen wait beside it, parked.
+  const titles = [...(content?.querySelectorAll('.title') ?? [])].filter((node) => !node.closest(`.${PARKED_VIEW_CLASS}`)).map((node) => node.textContent);
   expect(titles.length).toBeLessThanOrEqual(1);
   return titles[0] ?? undefined;
 }

@@ -87,28 +87,12 @@ export class LayoutController {
     const outgoing = this.current?.markup;
     this.current = viewInfo;
     if (incoming === outgoing && incoming.parentNode === content) return;
-    content.appendChild(incoming);
+    if (incoming.parentNode === content) unpark(incoming);
+    else content.appendChild(incoming);
     const leaving = outgoing && outgoing !== incoming && outgoing.parentNode === content ? outgoing : undefined;
     await slideTransition(incoming, leaving, direction);
     // A later navigation may have shown this view again while the slide ran.
-    // A cached view waits in the document, in a hidden holder outside the content:
-    // knockout drops for good the bindings of a node that is outside the document
-    // when a value changes, so a pushed price would otherwise leave it dead.
-    if (leaving && this.current?.markup !== leaving) this.parkedViews().appendChild(leaving);
-  }
-
-  private parked: HTMLElement | undefined;
-
-  /** The hidden holder of the cached views that are not on screen. */
-  private parkedViews(): HTMLElement {
-    if (!this.parked || !this.parked.isConnected) {
-      this.parked = document.createElement('div');
-      this.parked.className = 'orc-parked-views';
-      this.parked.hidden = true;
-      this.parked.setAttribute('aria-hidden', 'true');
-      (this.element ?? document.body).appendChild(this.parked);
-    }
-    return this.parked;
+    if (leaving && this.current?.markup !== leaving) park(leaving);
   }
 
   /** Takes a view's markup off the screen when it is no longer shown by this layout. */
@@ -129,6 +113,27 @@ export class LayoutController {
     element.appendChild(template.content);
     return element;
   }
+}
+
+export const PARKED_VIEW_CLASS = 'orc-view-parked';
+
+/**
+ * A cached view off screen stays where it is, in the document (knockout drops
+ * for good the bindings of a node outside it when a value changes), out of
+ * sight, taps, focus and screen readers. It keeps its laid-out state: showing
+ * it again neither rebuilds its boxes nor resizes what it holds, so a chart
+ * in it is not redrawn.
+ */
+function park(markup: HTMLElement): void {
+  markup.classList.add(PARKED_VIEW_CLASS);
+  markup.inert = true;
+  markup.setAttribute('aria-hidden', 'true');
+}
+
+function unpark(markup: HTMLElement): void {
+  markup.classList.remove(PARKED_VIEW_CLASS);
+  markup.inert = false;
+  markup.removeAttribute('aria-hidden');
 }
 
 /** A plain layout with one content area. */
