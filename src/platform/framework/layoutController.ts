@@ -87,8 +87,8 @@ export class LayoutController {
     const outgoing = this.current?.markup;
     this.current = viewInfo;
     if (incoming === outgoing && incoming.parentNode === content) return;
-    if (incoming.parentNode === content) unpark(incoming);
-    else content.appendChild(incoming);
+    unpark(incoming);
+    if (incoming.parentNode !== content) content.appendChild(incoming);
     const leaving = outgoing && outgoing !== incoming && outgoing.parentNode === content ? outgoing : undefined;
     await slideTransition(incoming, leaving, direction);
     // A later navigation may have shown this view again while the slide ran.
