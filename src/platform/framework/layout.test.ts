@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Application } from './application';
 import { resolveCommandPlacement, type CommandMapping } from './commandMapping';
 import { detectDevice } from './device';
-import { DefaultLayoutController, LayoutController, PARKED_VIEW_CLASS } from './layoutController';
+import { DefaultLayoutController, LayoutController } from './layoutController';
+import { PARKED_VIEW_CLASS } from './parkedView';
 import { getLayoutSet, registerLayoutSet, resetLayoutSets, resolveLayoutController } from './layoutSets';
 import { SLIDE_CLASSES, slideTransition } from './slideTransition';
 import type { ViewInfo } from './viewInfo';
@@ -112,6 +113,24 @@ describe('LayoutController', () => {
     expect([...content.children]).toEqual([markets.markup, orders.markup]);
     expect(outOfReach(markets)).toEqual([false, false, null]);
     expect(outOfReach(orders)).toEqual([true, true, 'true']);
+  });
+
+  it('brings a view back scrolled to its start, as one taken off the page would', async () => {
+    const layout = new DefaultLayoutController();
+    initLayout(layout);
+    const markets = view('markets');
+    const list = document.createElement('ul');
+    markets.markup?.appendChild(list);
+    await layout.showView(markets, 'none');
+    const scroll = (element: HTMLElement, top: number) => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event('scroll'));
+    };
+    scroll(list, 300);
+    scroll(markets.markup as HTMLElement, 40);
+    await layout.showView(view('orders'), 'none');
+    await layout.showView(markets, 'none');
+    expect([list.scrollTop, markets.markup?.scrollTop]).toEqual([0, 0]);
   });
 
   it('keeps on screen a view shown again while it was sliding out', async () => {

@@ -6,6 +6,7 @@
  */
 import type { Application } from './application';
 import type { NavigationItem } from './navigationItem';
+import { parkView, unparkView } from './parkedView';
 import { slideTransition } from './slideTransition';
 import type { NavigationDirection, ViewInfo } from './viewInfo';
 
@@ -79,7 +80,10 @@ export class LayoutController {
   /** Hook: show the navigation items in the layout. */
   renderNavigation(_items: NavigationItem[]): void {}
 
-  /** Puts the view's markup into the "content" placeholder, sliding it in over the one it replaces. */
+  /**
+   * Puts the view's markup into the "content" placeholder, sliding it in over
+   * the one it replaces, which then stays there parked until it shows again.
+   */
   async showView(viewInfo: ViewInfo, direction: NavigationDirection): Promise<void> {
     const incoming = viewInfo.markup;
     const content = this.placeholder('content') ?? this.element;
@@ -87,12 +91,12 @@ export class LayoutController {
     const outgoing = this.current?.markup;
     this.current = viewInfo;
     if (incoming === outgoing && incoming.parentNode === content) return;
-    unpark(incoming);
+    unparkView(incoming);
     if (incoming.parentNode !== content) content.appendChild(incoming);
     const leaving = outgoing && outgoing !== incoming && outgoing.parentNode === content ? outgoing : undefined;
     await slideTransition(incoming, leaving, direction);
     // A later navigation may have shown this view again while the slide ran.
-    if (leaving && this.current?.markup !== leaving) park(leaving);
+    if (leaving && this.current?.markup !== leaving) parkView(leaving);
   }
 
   /** Takes a view's markup off the screen when it is no longer shown by this layout. */
@@ -113,27 +117,6 @@ export class LayoutController {
     element.appendChild(template.content);
     return element;
   }
-}
-
-export const PARKED_VIEW_CLASS = 'orc-view-parked';
-
-/**
- * A cached view off screen stays where it is, in the document (knockout drops
- * for good the bindings of a node outside it when a value changes), out of
- * sight, taps, focus and screen readers. It keeps its laid-out state: showing
- * it again neither rebuilds its boxes nor resizes what it holds, so a chart
- * in it is not redrawn.
- */
-function park(markup: HTMLElement): void {
-  markup.classList.add(PARKED_VIEW_CLASS);
-  markup.inert = true;
-  markup.setAttribute('aria-hidden', 'true');
-}
-
-function unpark(markup: HTMLElement): void {
-  markup.classList.remove(PARKED_VIEW_CLASS);
-  markup.inert = false;
-  markup.removeAttribute('aria-hidden');
 }
 
 /** A plain layout with one content area. */
