@@ -80,6 +80,11 @@ describe('LayoutController', () => {
     expect(layout.commandContainer('generic-header-toolbar')).toBeDefined();
     expect(layout.commandContainer('generic-view-footer')).toBeDefined();
     expect(layout.placeholder('nowhere')).toBeUndefined();
+    // Found once: looking again does not search through the views the layout holds.
+    const search = vi.spyOn(layout.element as HTMLElement, 'querySelectorAll');
+    expect(layout.placeholder('content')?.tagName).toBe('MAIN');
+    expect(layout.commandContainer('global-navigation')?.tagName).toBe('NAV');
+    expect(search).not.toHaveBeenCalled();
     layout.deactivate();
     expect(root.children).toHaveLength(0);
   });

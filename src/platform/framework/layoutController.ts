@@ -38,6 +38,11 @@ export class LayoutController {
   protected rootElement?: HTMLElement;
   private readonly markup: string | undefined;
   private current?: ViewInfo;
+  /**
+   * The layout's placeholders and command containers, each found once: they
+   * are its own markup's, while a search goes through every view it holds.
+   */
+  private readonly found = new Map<string, HTMLElement>();
 
   constructor(options: LayoutControllerOptions = {}) {
     this.name = options.name ?? 'default';
@@ -53,6 +58,7 @@ export class LayoutController {
     this.app = options.app;
     this.navigation = options.navigation;
     this.rootElement = options.rootElement;
+    this.found.clear();
     this.element = this.renderLayout();
     this.createNavigation(this.navigation);
     this.renderNavigation(this.navigation);
@@ -67,11 +73,20 @@ export class LayoutController {
   }
 
   placeholder(name: string): HTMLElement | undefined {
-    return findByAttribute(this.element, 'data-placeholder', name);
+    return this.findOwn('data-placeholder', name);
   }
 
   commandContainer(id: string): HTMLElement | undefined {
-    return findByAttribute(this.element, 'data-command-container', id);
+    return this.findOwn('data-command-container', id);
+  }
+
+  private findOwn(attribute: string, value: string): HTMLElement | undefined {
+    const key = `${attribute}=${value}`;
+    const known = this.found.get(key);
+    if (known && this.element?.contains(known)) return known;
+    const element = findByAttribute(this.element, attribute, value);
+    if (element) this.found.set(key, element);
+    return element;
   }
 
   /** Hook: build the navigation widget of the layout. */
