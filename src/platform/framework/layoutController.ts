@@ -81,11 +81,12 @@ export class LayoutController {
   }
 
   private findOwn(attribute: string, value: string): HTMLElement | undefined {
-    const key = `${attribute}=${value}`;
-    const known = this.found.get(key);
-    if (known && this.element?.contains(known)) return known;
-    const element = findByAttribute(this.element, attribute, value);
-    if (element) this.found.set(key, element);
+    const key = attribute + value;
+    let element = this.found.get(key);
+    if (!element?.isConnected) {
+      element = findByAttribute(this.element, attribute, value);
+      if (element) this.found.set(key, element);
+    }
     return element;
   }
 

@@ -11,38 +11,26 @@ export const PARKED_VIEW_CLASS = 'orc-view-parked';
 /** Per view, what was scrolled in it since it last showed: only those need taking back. */
 const scrolledIn = new WeakMap<HTMLElement, Set<Element>>();
 
-function scrolledElementsOf(markup: HTMLElement): Set<Element> {
-  let scrolled = scrolledIn.get(markup);
-  if (!scrolled) {
-    const elements = new Set<Element>();
-    // Scroll events do not bubble; caught on their way down they tell every scrolled element in the view.
-    markup.addEventListener(
-      'scroll',
-      (event) => {
-        if (event.target instanceof Element) elements.add(event.target);
-      },
-      { capture: true, passive: true },
-    );
-    scrolledIn.set(markup, elements);
-    scrolled = elements;
-  }
-  return scrolled;
-}
-
 export function parkView(markup: HTMLElement): void {
-  const scrolled = scrolledElementsOf(markup);
-  for (const element of scrolled) {
+  const scrolled = scrolledIn.get(markup);
+  for (const element of scrolled ?? []) {
     element.scrollTop = 0;
     element.scrollLeft = 0;
   }
-  scrolled.clear();
+  scrolled?.clear();
   markup.classList.add(PARKED_VIEW_CLASS);
   markup.inert = true;
   markup.setAttribute('aria-hidden', 'true');
 }
 
+/** Every view shows through here, the first time too. */
 export function unparkView(markup: HTMLElement): void {
-  scrolledElementsOf(markup);
+  if (!scrolledIn.has(markup)) {
+    const scrolled = new Set<Element>();
+    scrolledIn.set(markup, scrolled);
+    // Scroll events do not bubble; caught on their way down they name every scrolled element in the view.
+    markup.addEventListener('scroll', (event) => scrolled.add(event.target as Element), { capture: true, passive: true });
+  }
   markup.classList.remove(PARKED_VIEW_CLASS);
   markup.inert = false;
   markup.removeAttribute('aria-hidden');
