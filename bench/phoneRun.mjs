@@ -47,7 +47,7 @@ function stampPresses() {
 
 /** Runs in the page on every frame: the moment `selector` matched a displayed field, or element with text, once it does. */
 const shownAt = (selector) => {
-  const element = [...document.querySelectorAll(selector)].find((candidate) => candidate.offsetParent !== null);
+  const element = [...document.querySelectorAll(selector)].find((candidate) => candidate.checkVisibility({ visibilityProperty: true }));
   return element && (element.matches('input') || element.textContent.trim() !== '') ? performance.now() : false;
 };
 

@@ -62,7 +62,8 @@ async function chooseTab(page: Page, container: string, caption: string): Promis
 /** The value of an input, or of the input inside a widget. */
 function fieldValue(page: Page, selector: string): Promise<string> {
   return page.evaluate((css) => {
-    const element = [...document.querySelectorAll(css)].find((candidate) => (candidate as HTMLElement).offsetParent !== null) ?? document.querySelector(css);
+    const element =
+      [...document.querySelectorAll(css)].find((candidate) => candidate.checkVisibility({ visibilityProperty: true })) ?? document.querySelector(css);
     const input = element instanceof HTMLInputElement ? element : element?.querySelector('input');
     return input?.value ?? '';
   }, selector);
@@ -323,6 +324,59 @@ describe.sequential('markets, watch list and quote in the browser', () => {
     await expect.poll(() => shown(page, '.mw-split').locator('.quote-badge-price').textContent(), POLL).toContain('55.55');
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    // The tablet's screen fits without scrolling.
+    ['phone', PHONE, 'en', '.markets-indices .markets-row', true],
+    ['tablet', TABLET, 'en', '.markets-side-row', false],
+    ['phone-ar', PHONE, 'ar', '.markets-indices .markets-row', true],
+  ] as const)(
+    '%s: the markets screen comes back as it was left, its chart kept drawn and out of reach meanwhile',
+    async (name, device, language, rows, scrolls) => {
+      const { page, errors } = await signedIn(device, language);
+      const markets = shown(page, '.markets-view');
+      await expect.poll(() => markets.locator('.markets-chart [data-points]').getAttribute('data-points'), POLL).toMatch(/^[1-9]/);
+      const chart = page.locator('.markets-view .markets-chart .orc-price-chart');
+      const canvasSizes = () =>
+        chart
+          .locator('canvas')
+          .evaluateAll((canvases) => canvases.map((canvas) => `${(canvas as HTMLCanvasElement).width}x${(canvas as HTMLCanvasElement).height}`));
+      const drawn = await canvasSizes();
+      const box = (await chart.boundingBox())!;
+      // Scrolled down when left, the screen comes back at its start.
+      const scroller = page.locator('.orc-view[data-view="markets"]');
+      const scrolledBy = () => scroller.evaluate((view) => [view, ...view.querySelectorAll('*')].reduce((sum, element) => sum + element.scrollTop, 0));
+      if (scrolls) {
+        await scroller.evaluate((view) => {
+          const scrollable = [view, ...view.querySelectorAll<HTMLElement>('*')].find((element) => element.scrollHeight > element.clientHeight + 40);
+          scrollable?.scrollBy(0, 40);
+        });
+        await expect.poll(scrolledBy).toBeGreaterThan(0);
+      }
+
+      const viewTappedAtChart = () =>
+        page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.orc-view')?.getAttribute('data-view'), {
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+        });
+
+      await page.locator('[data-navigation-item="marketwatch"]').click();
+      await shown(page, '.mw-view').waitFor({ state: 'visible' });
+      expect(await page.locator('.markets-view').filter({ visible: true }).count()).toBe(0);
+      expect(await viewTappedAtChart()).toBe('marketwatch');
+      expect(await canvasSizes()).toEqual(drawn);
+
+      await page.locator('[data-navigation-item="markets"]').click();
+      await expect.poll(() => markets.locator(rows).count(), POLL).toBeGreaterThan(1);
+      expect(await canvasSizes()).toEqual(drawn);
+      expect(await scrolledBy()).toBe(0);
+      expect(await markets.locator('.markets-chart [data-points]').getAttribute('data-points')).toMatch(/^[1-9]/);
+      // The watch list, off screen now, lies above it in the page: a tap must still land on the markets screen.
+      expect(await viewTappedAtChart()).toBe('markets');
+      await screenshot(page, `markets-again-${name}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('Arabic: the phone screens right to left', async () => {
     const { page, errors } = await signedIn(PHONE, 'ar');

@@ -243,7 +243,7 @@ describe.sequential('the account-service screens in the browser', () => {
     await shot(page, 'update-id-validity-phone');
     await page.locator('#idSave').click();
     await toastShown(page, 'Saved');
-    await page.locator('.orc-view[data-view="markets"]').first().waitFor({ state: 'visible' });
+    await page.locator('.orc-view[data-view="markets"]').filter({ visible: true }).first().waitFor({ state: 'visible' });
     const documents = recordsOf(sim.sim.state).idDocuments;
     expect(documents.map((document) => [document.userCode, document.idNumber, document.fileName, document.fileType, document.size])).toEqual([
       [TRADER_CODE, TRADER_NIN, 'emirates-id.pdf', '.pdf', 22],

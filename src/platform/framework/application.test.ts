@@ -1,12 +1,20 @@
 import ko from 'knockout';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Application, type ApplicationOptions } from './application';
 import { devices, resetDevices } from './device';
 import { LayoutController } from './layoutController';
+import { PARKED_VIEW_CLASS } from './parkedView';
 import { registerLayoutSet, resetLayoutSets } from './layoutSets';
 import type { RouteData } from './router';
 import type { ViewEvent } from './viewInfo';
-import { isDeferredView, registerDeferredViews, registerViewTemplate, resetViewTemplates, whenDeferredViewsLoaded } from './viewTemplates';
+import {
+  isDeferredView,
+  registerDeferredViews,
+  registerViewTemplate,
+  resetViewTemplates,
+  setTemplateTextFilter,
+  whenDeferredViewsLoaded,
+} from './viewTemplates';
 
 const VIEWS = ['markets', 'orders', 'orderedit', 'accounts', 'settings'];
 
@@ -30,7 +38,8 @@ function setup(options: Partial<ApplicationOptions> = {}) {
 
 function shownTitle(): string | undefined {
   const content = document.querySelector('.orc-viewport [data-placeholder="content"]');
-  const titles = [...(content?.querySelectorAll('.title') ?? [])].map((node) => node.textContent);
+  // The cached views off screen wait beside it, parked.
+  const titles = [...(content?.querySelectorAll('.title') ?? [])].filter((node) => !node.closest(`.${PARKED_VIEW_CLASS}`)).map((node) => node.textContent);
   expect(titles.length).toBeLessThanOrEqual(1);
   return titles[0] ?? undefined;
 }
@@ -522,6 +531,20 @@ describe('Application templates and layouts', () => {
     expect(app.getViewTemplateInfo('markets')).toEqual({ viewName: 'markets', secure: true, html: '<p class="title" data-bind="text: title"></p>' });
     expect(app.getViewTemplateInfo('about')?.secure).toBe(false);
     expect(app.getViewTemplateInfo('nothing')).toBeUndefined();
+  });
+
+  it("fills a template's texts only once its markup is read, and then once", async () => {
+    const fill = vi.fn((html: string) => html.replace('@hello', 'Hello'));
+    setTemplateTextFilter(fill);
+    onTestFinished(() => setTemplateTextFilter((html) => html));
+    const { app } = setup();
+    registerViewTemplate('settings', '<p class="title">@hello</p>');
+    // What a navigation's guard asks of every view it lets through.
+    expect(app.getViewTemplateInfo('settings')?.secure).toBe(true);
+    expect(fill).not.toHaveBeenCalled();
+    await app.navigate('settings');
+    expect(shownTitle()).toBe('Hello');
+    expect(fill).toHaveBeenCalledOnce();
   });
 
   it('uses the layout set registered under the given name, for the current device', async () => {

@@ -3,6 +3,7 @@ import type { Application } from './application';
 import { resolveCommandPlacement, type CommandMapping } from './commandMapping';
 import { detectDevice } from './device';
 import { DefaultLayoutController, LayoutController } from './layoutController';
+import { PARKED_VIEW_CLASS } from './parkedView';
 import { getLayoutSet, registerLayoutSet, resetLayoutSets, resolveLayoutController } from './layoutSets';
 import { SLIDE_CLASSES, slideTransition } from './slideTransition';
 import type { ViewInfo } from './viewInfo';
@@ -46,6 +47,14 @@ function view(name: string): ViewInfo {
   return { viewName: name, routeData: { view: name }, key: `${name}_0_${name}`, uri: name, model: {}, markup };
 }
 
+/** What the content placeholder shows: its views that are not parked off screen. */
+function shownText(layout: LayoutController): string {
+  return [...(layout.placeholder('content')?.children ?? [])]
+    .filter((child) => !child.classList.contains(PARKED_VIEW_CLASS))
+    .map((child) => child.textContent)
+    .join('');
+}
+
 function initLayout(controller: LayoutController): HTMLElement {
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -71,6 +80,11 @@ describe('LayoutController', () => {
     expect(layout.commandContainer('generic-header-toolbar')).toBeDefined();
     expect(layout.commandContainer('generic-view-footer')).toBeDefined();
     expect(layout.placeholder('nowhere')).toBeUndefined();
+    // Found once: looking again does not search through the views the layout holds.
+    const search = vi.spyOn(layout.element as HTMLElement, 'querySelectorAll');
+    expect(layout.placeholder('content')?.tagName).toBe('MAIN');
+    expect(layout.commandContainer('global-navigation')?.tagName).toBe('NAV');
+    expect(search).not.toHaveBeenCalled();
     layout.deactivate();
     expect(root.children).toHaveLength(0);
   });
@@ -82,10 +96,66 @@ describe('LayoutController', () => {
     const orders = view('orders');
     await layout.showView(markets, 'none');
     await layout.showView(orders, 'forward');
-    expect(layout.placeholder('content')?.textContent).toBe('orders');
+    expect(shownText(layout)).toBe('orders');
     expect(layout.shownView).toBe(orders);
     await layout.showView(markets, 'backward');
-    expect(layout.placeholder('content')?.textContent).toBe('markets');
+    expect(shownText(layout)).toBe('markets');
+  });
+
+  it('parks a view it leaves in place, out of reach, and shows it again without moving it', async () => {
+    const layout = new DefaultLayoutController();
+    initLayout(layout);
+    const markets = view('markets');
+    const orders = view('orders');
+    const content = layout.placeholder('content') as HTMLElement;
+    const outOfReach = (info: ViewInfo) => [info.markup?.classList.contains(PARKED_VIEW_CLASS), info.markup?.inert, info.markup?.getAttribute('aria-hidden')];
+    await layout.showView(markets, 'none');
+    await layout.showView(orders, 'none');
+    expect([...content.children]).toEqual([markets.markup, orders.markup]);
+    expect(outOfReach(markets)).toEqual([true, true, 'true']);
+    await layout.showView(markets, 'none');
+    // Taken out of the document or moved, a view loses its laid-out boxes and a chart in it is resized and redrawn when it shows again.
+    expect([...content.children]).toEqual([markets.markup, orders.markup]);
+    expect(outOfReach(markets)).toEqual([false, false, null]);
+    expect(outOfReach(orders)).toEqual([true, true, 'true']);
+  });
+
+  it('brings a view back scrolled to its start, as one taken off the page would', async () => {
+    const layout = new DefaultLayoutController();
+    initLayout(layout);
+    const markets = view('markets');
+    const list = document.createElement('ul');
+    markets.markup?.appendChild(list);
+    await layout.showView(markets, 'none');
+    const scroll = (element: HTMLElement, top: number) => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event('scroll'));
+    };
+    scroll(list, 300);
+    scroll(markets.markup as HTMLElement, 40);
+    await layout.showView(view('orders'), 'none');
+    await layout.showView(markets, 'none');
+    expect([list.scrollTop, markets.markup?.scrollTop]).toEqual([0, 0]);
+  });
+
+  it('keeps on screen a view shown again while it was sliding out', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      animationName: 'orc-enter-from-end',
+      animationDuration: '250ms',
+      animationDelay: '0s',
+    } as CSSStyleDeclaration);
+    const layout = new DefaultLayoutController();
+    initLayout(layout);
+    const markets = view('markets');
+    const orders = view('orders');
+    await layout.showView(markets, 'none');
+    const leaving = layout.showView(orders, 'forward');
+    const back = layout.showView(markets, 'backward');
+    await vi.advanceTimersByTimeAsync(400);
+    await Promise.all([leaving, back]);
+    expect(shownText(layout)).toBe('markets');
+    expect(markets.markup?.inert).toBe(false);
   });
 
   it('lets a derived layout dress each view after the framework has shown it', async () => {

@@ -6,6 +6,7 @@
  */
 import type { Application } from './application';
 import type { NavigationItem } from './navigationItem';
+import { parkView, unparkView } from './parkedView';
 import { slideTransition } from './slideTransition';
 import type { NavigationDirection, ViewInfo } from './viewInfo';
 
@@ -37,6 +38,11 @@ export class LayoutController {
   protected rootElement?: HTMLElement;
   private readonly markup: string | undefined;
   private current?: ViewInfo;
+  /**
+   * The layout's placeholders and command containers, each found once: they
+   * are its own markup's, while a search goes through every view it holds.
+   */
+  private readonly found = new Map<string, HTMLElement>();
 
   constructor(options: LayoutControllerOptions = {}) {
     this.name = options.name ?? 'default';
@@ -52,6 +58,7 @@ export class LayoutController {
     this.app = options.app;
     this.navigation = options.navigation;
     this.rootElement = options.rootElement;
+    this.found.clear();
     this.element = this.renderLayout();
     this.createNavigation(this.navigation);
     this.renderNavigation(this.navigation);
@@ -66,11 +73,21 @@ export class LayoutController {
   }
 
   placeholder(name: string): HTMLElement | undefined {
-    return findByAttribute(this.element, 'data-placeholder', name);
+    return this.findOwn('data-placeholder', name);
   }
 
   commandContainer(id: string): HTMLElement | undefined {
-    return findByAttribute(this.element, 'data-command-container', id);
+    return this.findOwn('data-command-container', id);
+  }
+
+  private findOwn(attribute: string, value: string): HTMLElement | undefined {
+    const key = attribute + value;
+    let element = this.found.get(key);
+    if (!element?.isConnected) {
+      element = findByAttribute(this.element, attribute, value);
+      if (element) this.found.set(key, element);
+    }
+    return element;
   }
 
   /** Hook: build the navigation widget of the layout. */
@@ -79,7 +96,10 @@ export class LayoutController {
   /** Hook: show the navigation items in the layout. */
   renderNavigation(_items: NavigationItem[]): void {}
 
-  /** Puts the view's markup into the "content" placeholder, sliding it in over the one it replaces. */
+  /**
+   * Puts the view's markup into the "content" placeholder, sliding it in over
+   * the one it replaces, which then stays there parked until it shows again.
+   */
   async showView(viewInfo: ViewInfo, direction: NavigationDirection): Promise<void> {
     const incoming = viewInfo.markup;
     const content = this.placeholder('content') ?? this.element;
@@ -87,28 +107,12 @@ export class LayoutController {
     const outgoing = this.current?.markup;
     this.current = viewInfo;
     if (incoming === outgoing && incoming.parentNode === content) return;
-    content.appendChild(incoming);
+    unparkView(incoming);
+    if (incoming.parentNode !== content) content.appendChild(incoming);
     const leaving = outgoing && outgoing !== incoming && outgoing.parentNode === content ? outgoing : undefined;
     await slideTransition(incoming, leaving, direction);
     // A later navigation may have shown this view again while the slide ran.
-    // A cached view waits in the document, in a hidden holder outside the content:
-    // knockout drops for good the bindings of a node that is outside the document
-    // when a value changes, so a pushed price would otherwise leave it dead.
-    if (leaving && this.current?.markup !== leaving) this.parkedViews().appendChild(leaving);
-  }
-
-  private parked: HTMLElement | undefined;
-
-  /** The hidden holder of the cached views that are not on screen. */
-  private parkedViews(): HTMLElement {
-    if (!this.parked || !this.parked.isConnected) {
-      this.parked = document.createElement('div');
-      this.parked.className = 'orc-parked-views';
-      this.parked.hidden = true;
-      this.parked.setAttribute('aria-hidden', 'true');
-      (this.element ?? document.body).appendChild(this.parked);
-    }
-    return this.parked;
+    if (leaving && this.current?.markup !== leaving) parkView(leaving);
   }
 
   /** Takes a view's markup off the screen when it is no longer shown by this layout. */

@@ -9,8 +9,8 @@ export interface ViewTemplateInfo {
   viewName: string;
   /** A secure view needs a signed-in user; views are secure unless their template says otherwise. */
   secure: boolean;
-  /** The view's markup, with its message texts filled in at the moment it was looked up. */
-  html: string;
+  /** The view's markup, with its message texts filled in as they stand when it is first read after the lookup. */
+  readonly html: string;
 }
 
 /** Fills a template's message references; the localization module installs it. */
@@ -48,7 +48,24 @@ export function getViewTemplateInfoFor(viewName: string, deviceType: DeviceType 
   if (!variants) return undefined;
   const own = deviceType === 'desktop' ? undefined : variants[deviceType];
   const chosen = own ?? variants.generic;
-  return chosen && { ...chosen, html: textFilter(chosen.html) };
+  return chosen && withTextsFilled(chosen);
+}
+
+/**
+ * The texts of a large screen take a while to fill, and every navigation
+ * looks its view up to learn whether it is secure: they are filled only once
+ * the markup is read.
+ */
+function withTextsFilled(template: ViewTemplateInfo): ViewTemplateInfo {
+  let filled: string | undefined;
+  return {
+    viewName: template.viewName,
+    secure: template.secure,
+    get html() {
+      filled ??= textFilter(template.html);
+      return filled;
+    },
+  };
 }
 
 /**
