@@ -10,7 +10,7 @@
 import { launchBenchBrowser } from './browser.mjs';
 import { devices } from 'playwright-core';
 import { control, marketsFirstDataAt, median, USER } from './marketsRun.mjs';
-import { scriptSizes, usableAt } from './signInOverlay.mjs';
+import { askedBy, openUntilUsable, scriptSizes, watchUsable } from './signInOverlay.mjs';
 
 const PHONE = devices['Pixel 5'];
 
@@ -82,6 +82,7 @@ async function oneRun(browser, base, rate) {
   const context = await browser.newContext({ ...PHONE });
   try {
     await context.addInitScript(stampPresses);
+    await context.addInitScript({ content: watchUsable });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -90,10 +91,9 @@ async function oneRun(browser, base, rate) {
     page.on('response', (response) => {
       if (counting && response.request().resourceType() === 'script') scripts.push(response);
     });
-    await page.goto(base);
-    const usableMs = await frameWhen(page, usableAt);
+    const usableMs = await openUntilUsable(page, base);
     counting = false;
-    const sizes = await scriptSizes(scripts);
+    const sizes = await scriptSizes(await askedBy(page, scripts, usableMs));
 
     const pressed = await typeAndSignIn(page);
     const marketsAt = await frameWhen(page, marketsFirstDataAt);
