@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { OwnSimulator } from './browser';
-import { openSignedIn, screenshot, simControl, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
+import { atClosedEvening, openSignedIn, screenshot, simControl, TABLET, type PageWindow, useBrowserAndOwnSimulator } from './session';
 
 const TRADER = { name: 'trader', password: 'Trader@2026' };
 const POLL = { timeout: 15_000 };
@@ -15,13 +15,8 @@ const LATE_MS = 3000;
 let browser: Browser;
 let sim: OwnSimulator;
 
-/** An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
-const EVENING = '2026-12-30T19:00:00';
-
-useBrowserAndOwnSimulator(
-  (started) => ({ browser, sim } = started),
-  (url) => simControl(url, 'clock', { at: EVENING }),
-);
+/* An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started), atClosedEvening);
 
 const view = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first();
 

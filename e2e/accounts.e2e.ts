@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { arabicTable } from '../src/localization/catalogue.ar';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
+import { atClosedEvening, openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -22,13 +22,8 @@ const arabic = arabicTable();
 let browser: Browser;
 let sim: OwnSimulator;
 
-/** An evening after a trading day: the market holds still, so the figures on screen are the simulator's to the cent. */
-const EVENING = '2026-12-30T19:00:00';
-
-useBrowserAndOwnSimulator(
-  (started) => ({ browser, sim } = started),
-  (url) => simControl(url, 'clock', { at: EVENING }),
-);
+/* An evening after a trading day: the market holds still, so the figures on screen are the simulator's to the cent. */
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started), atClosedEvening);
 
 interface SignedIn {
   page: Page;

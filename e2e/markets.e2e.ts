@@ -4,7 +4,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { hubTickerRow } from '../sim/market/rows';
 import { devices, type OwnSimulator } from './browser';
-import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
+import { atClosedEvening, openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -18,17 +18,12 @@ const TABLET: BrowserContextOptions = { ...devices['iPad (gen 7) landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-/**
+/*
  * An evening after a trading day, unless a test sets its own moment: with the
  * market closed the hub's rounds push no prices or depth of their own, so a
  * value this file pushes is the one on screen, whatever the hour of the run.
  */
-const EVENING = '2026-12-30T19:00:00';
-
-useBrowserAndOwnSimulator(
-  (started) => ({ browser, sim } = started),
-  (url) => simControl(url, 'clock', { at: EVENING }),
-);
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started), atClosedEvening);
 
 async function control(name: string, body: unknown): Promise<unknown> {
   const response = await fetch(new URL(`__sim/${name}`, sim.url), { method: 'POST', body: JSON.stringify(body) });

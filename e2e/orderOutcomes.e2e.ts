@@ -8,7 +8,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OwnSimulator } from './browser';
 import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, typeInto } from './orderForm';
-import { openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator, type PageWindow } from './session';
+import { atClosedEvening, openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator, type PageWindow } from './session';
 
 const INVESTOR = { name: 'investor', password: 'Invest@2026', userCode: 'U1' };
 /** Accounts on DFM and on ADX. */
@@ -20,13 +20,8 @@ const ADX_SYMBOLS = ['HZNB', 'CAPB', 'UGBK', 'PETR', 'DLTA', 'SHRQ', 'STLW', 'CM
 let browser: Browser;
 let sim: OwnSimulator;
 
-/** An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
-const EVENING = '2026-12-30T19:00:00';
-
-useBrowserAndOwnSimulator(
-  (started) => ({ browser, sim } = started),
-  (url) => simControl(url, 'clock', { at: EVENING }),
-);
+/* An evening after a trading day: nothing fills and no price moves while a test waits, whatever the hour of the run. */
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started), atClosedEvening);
 
 const control = (name: string, body: unknown = {}): Promise<unknown> => simControl(sim.url, name, body);
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
 import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, toastShown, typeInto } from './orderForm';
-import { openSignedIn, simControl, useBrowserAndOwnSimulator } from './session';
+import { atClosedEvening, openSignedIn, useBrowserAndOwnSimulator } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -19,17 +19,12 @@ const TABLET: BrowserContextOptions = { ...devices['Galaxy Tab S4 landscape'] };
 let browser: Browser;
 let sim: OwnSimulator;
 
-/**
+/*
  * An evening after a trading day, whatever the hour of the run: prices hold
  * still, so an order at the offer the form shows fills, and the figures read
  * from the simulator are those on screen.
  */
-const EVENING = '2026-12-30T19:00:00';
-
-useBrowserAndOwnSimulator(
-  (started) => ({ browser, sim } = started),
-  (url) => simControl(url, 'clock', { at: EVENING }),
-);
+useBrowserAndOwnSimulator((started) => ({ browser, sim } = started), atClosedEvening);
 
 interface SignedIn {
   page: Page;

@@ -187,6 +187,13 @@ export interface BrowserAndSimulator {
 }
 
 /**
+ * Sets the simulator's clock to an evening after a trading day, whatever the
+ * hour of the run: with the market closed the hub's rounds push no prices or
+ * depth of their own, so what a test reads holds still while it waits.
+ */
+export const atClosedEvening = (simUrl: string): Promise<unknown> => simControl(simUrl, 'clock', { at: '2026-12-30T19:00:00' });
+
+/**
  * A browser and a simulator of the test file's own over the debug build,
  * started before the file's tests and stopped after them; before each test
  * the simulator starts afresh (reset), then `beforeEachTest` runs.
