@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../orchid';
+import { firstAddress } from './addressedView';
 import { overlayStandIn, resetShellState, signIn, startApplication, stopApplication, type OverlayStandIn } from './testKit';
 
 let overlay: OverlayStandIn;
@@ -76,6 +77,22 @@ describe('onLogin', () => {
     expect(leaveSignInStep).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ viewName: 'loginotp' }));
     expect(ORCHID.CurrentViewName()).toBeUndefined();
     ORCHID.Security.DefaultView = 'markets';
+  });
+
+  it('lands on the view the page address asked for, and only that sign-in ends on it', async () => {
+    const app = startApplication({ markets: () => ({}), settings: () => ({}), trades: () => ({}) });
+    firstAddress({ location: { hash: '#settings' } } as Window);
+    overlay.visible = true;
+    signIn();
+    ORCHID.onLogin();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ORCHID.CurrentViewName()).toBe('settings');
+    expect(overlay.visible).toBe(false);
+    // The overlay up again, as after a sign-out: showing that view once more does not take it down.
+    overlay.visible = true;
+    await app.navigate('trades');
+    await app.navigate('settings');
+    expect(overlay.visible).toBe(true);
   });
 
   it('before any view was shown navigates to DefaultView', async () => {

@@ -48,10 +48,14 @@ async function landOnAskedView(address: string, defaultView: string): Promise<vo
   const viewName = ORCHID.app.router.parse(address)?.view ?? '';
   if (rightsAllow(viewName)) {
     setLandingView(viewName);
-    await ORCHID.app.navigate(address, { root: true });
+    try {
+      await ORCHID.app.navigate(address, { root: true });
+    } finally {
+      // Only this sign-in lands there; showing that view later, a later sign-in's overlay included, ends nothing.
+      setLandingView(undefined);
+    }
     if (CurrentViewName() === viewName) return;
   }
-  setLandingView(undefined);
   await ORCHID.app.navigate(defaultView, { root: true });
 }
 
