@@ -40,7 +40,7 @@ export function valueInText(value: string | number): string {
 }
 
 /** LEFT-TO-RIGHT ISOLATE: opens a run laid out on its own, left to right whatever its letters. */
-export const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 
 /**
  * An expression whose parts read left to right, such as a comparison of a

@@ -12,6 +12,7 @@
  * it; when they arrive they go beneath those, as if they had come first.
  */
 import { extendMessages, resetMessages, underlayMessages, type MessageTable } from '../platform/culture/messages';
+import { loadOnce } from '../platform/loadOnce';
 import { englishTable } from './catalogue.en';
 
 export interface ArabicBuiltIns {
@@ -22,7 +23,6 @@ export interface ArabicBuiltIns {
 /** The English table as its catalogue made it, which the Arabic table starts as a copy of. */
 let englishAsBuilt: MessageTable = {};
 let arabicBuiltIns: ArabicBuiltIns | undefined;
-let arabicLoad: Promise<void> | undefined;
 
 function layArabicBuiltIns(builtIns: ArabicBuiltIns): void {
   underlayMessages('ar', builtIns.catalogue);
@@ -44,28 +44,17 @@ export function takeArabicBuiltIns(builtIns: ArabicBuiltIns): void {
   layArabicBuiltIns(builtIns);
 }
 
+const arabicChunk = loadOnce(() => import('./arabicTables').then((chunk) => takeArabicBuiltIns(chunk.arabicBuiltIns())));
+
 /** Back to a page that has not fetched the Arabic texts yet (tests). */
 export function forgetArabicBuiltIns(): void {
   arabicBuiltIns = undefined;
-  arabicLoad = undefined;
-}
-
-/** Whether the Arabic built-in texts are in the table. */
-export function arabicTablesLoaded(): boolean {
-  return arabicBuiltIns !== undefined;
+  arabicChunk.forget();
 }
 
 /** Fetches the Arabic texts once and lays them in; a failed fetch is tried again by the next call. */
 export function loadArabicTables(): Promise<void> {
-  if (arabicBuiltIns) return Promise.resolve();
-  arabicLoad ??= import('./arabicTables').then(
-    (chunk) => takeArabicBuiltIns(chunk.arabicBuiltIns()),
-    (error: unknown) => {
-      arabicLoad = undefined;
-      throw error;
-    },
-  );
-  return arabicLoad;
+  return arabicBuiltIns ? Promise.resolve() : arabicChunk();
 }
 
 fillBuiltInTables();

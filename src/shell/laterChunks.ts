@@ -8,7 +8,7 @@
  * A chunk that fails here is fetched again by what needs it.
  */
 import { isArabic } from '../localization/language';
-import { arabicTablesLoaded, loadArabicTables } from '../localization/catalogues';
+import { loadArabicTables } from '../localization/catalogues';
 import { afterNextPaint } from '../platform/afterPaint';
 import { loadDeferredViews } from '../platform/framework';
 import { loadHtmlCleaner } from '../platform/html/htmlBinding';
@@ -17,11 +17,11 @@ import { whenSignInOverlayMounted } from './deviceReady';
 
 const notFetched = (what: string) => (error: unknown) => console.warn(`${what} not fetched ahead:`, error);
 
-export async function fetchWhatTheFormDidNotNeed(): Promise<void> {
+async function fetchWhatTheFormDidNotNeed(): Promise<void> {
   await loadHubLibrary().catch(notFetched('the hub library'));
   await loadDeferredViews().catch(notFetched('screens'));
   await loadHtmlCleaner().catch(notFetched('the markup cleaner'));
-  if (!isArabic() && !arabicTablesLoaded()) await loadArabicTables().catch(notFetched('Arabic texts'));
+  if (!isArabic()) await loadArabicTables().catch(notFetched('Arabic texts'));
 }
 
 export function installLaterChunks(): void {

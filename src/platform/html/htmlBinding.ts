@@ -9,33 +9,22 @@
 import ko from 'knockout';
 import type { BindingHandler } from 'knockout';
 import { afterNextPaint } from '../afterPaint';
+import { loadOnce } from '../loadOnce';
 
 type Cleaner = (html: string) => DocumentFragment;
 
-let cleaner: Cleaner | undefined;
-let cleanerLoad: Promise<Cleaner> | undefined;
+const cleaner = loadOnce<Cleaner>(() => import('./sanitize').then((library) => library.sanitizeHtmlToFragment));
 /** The value each element waits to show, so that only its latest one is put in. */
 const waiting = new WeakMap<Node, string>();
 
 /** Fetches the cleaner once; a failed fetch is tried again by the next call. */
 export function loadHtmlCleaner(): Promise<Cleaner> {
-  cleanerLoad ??= import('./sanitize').then(
-    (library) => {
-      cleaner = library.sanitizeHtmlToFragment;
-      return cleaner;
-    },
-    (error: unknown) => {
-      cleanerLoad = undefined;
-      throw error;
-    },
-  );
-  return cleanerLoad;
+  return cleaner();
 }
 
 /** Back to a page whose cleaner has not arrived (tests). */
 export function forgetHtmlCleaner(): void {
-  cleaner = undefined;
-  cleanerLoad = undefined;
+  cleaner.forget();
 }
 
 function showWhenCleanerArrives(element: Node, html: string): void {
@@ -60,7 +49,8 @@ const sanitizedHtmlBinding: BindingHandler = {
     ko.virtualElements.emptyNode(element);
     waiting.delete(element);
     if (value === null || value === undefined) return;
-    if (cleaner) element.appendChild(cleaner(String(value)));
+    const clean = cleaner.current();
+    if (clean) element.appendChild(clean(String(value)));
     else showWhenCleanerArrives(element, String(value));
   },
 };

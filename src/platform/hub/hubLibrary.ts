@@ -4,6 +4,7 @@
  * arrive in a chunk of their own: fetched once the sign-in form is up, and
  * waited for by the first start of a connection.
  */
+import { loadOnce } from '../loadOnce';
 import type { HubConnectionFactory } from './factory';
 
 type LibraryLoader = () => Promise<HubConnectionFactory>;
@@ -11,32 +12,20 @@ type LibraryLoader = () => Promise<HubConnectionFactory>;
 const importLibrary: LibraryLoader = () => import('./signalrConnection').then((library) => library.createHubConnection);
 
 let loader: LibraryLoader = importLibrary;
-let loading: Promise<HubConnectionFactory> | undefined;
-let loaded: HubConnectionFactory | undefined;
+const library = loadOnce(() => loader());
 
 /** The real connection maker, once its chunk is in. A failed fetch is tried again by the next call. */
 export function loadHubLibrary(): Promise<HubConnectionFactory> {
-  loading ??= loader().then(
-    (factory) => {
-      loaded = factory;
-      return factory;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return library();
 }
 
 /** The real connection maker when its chunk is in already, so that a start need not wait a turn for it. */
 export function loadedHubLibrary(): HubConnectionFactory | undefined {
-  return loaded;
+  return library.current();
 }
 
 /** Puts another loader in place of the chunk's (tests); without one, the chunk's is restored. */
 export function setHubLibraryLoader(replacement?: LibraryLoader): void {
   loader = replacement ?? importLibrary;
-  loading = undefined;
-  loaded = undefined;
+  library.forget();
 }

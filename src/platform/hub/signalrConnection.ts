@@ -43,7 +43,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * hub code reads such a message without checking it and throws out of the
  * transport's handler.
  */
-export function junkReason(message: unknown, hubNames: readonly string[]): string | undefined {
+function junkReason(message: unknown, hubNames: readonly string[]): string | undefined {
   if (!isObject(message)) return 'not a message record: ' + String(JSON.stringify(message) ?? message).slice(0, 40);
   if (message.P !== undefined)
     return isObject(message.P) && message.P.I !== undefined && message.P.I !== null ? undefined : 'a progress note without a call id';
@@ -54,16 +54,33 @@ export function junkReason(message: unknown, hubNames: readonly string[]): strin
   return undefined;
 }
 
+interface Verdict {
+  data: unknown;
+  reason: string | undefined;
+}
+
+/** Per connection, the first receiver's verdict on the message every receiver is handed in turn. */
+const lastVerdicts = new WeakMap<object, Verdict>();
+
 /**
  * Nothing that comes over the connection throws out of the client: a junk
  * message is dropped, with a log line from the first receiver of the
- * connection (the client's own hub dispatch) so that it is told once.
+ * connection (the client's own hub dispatch) so that it is told once. The
+ * first receiver checks each message; the others take its verdict, as every
+ * pushed row passes them all.
  */
-function guardedReceiver(connection: SignalR.Hub.Connection, receive: Receiver, logs: boolean): Receiver {
+function guardedReceiver(connection: SignalR.Hub.Connection, receive: Receiver, first: boolean): Receiver {
+  const shared: Verdict | undefined = first ? { data: undefined, reason: undefined } : lastVerdicts.get(connection);
+  if (first && shared) lastVerdicts.set(connection, shared);
   return (data) => {
-    const reason = junkReason(data, Object.keys(connection.proxies ?? {}));
+    const known = !first && shared !== undefined && shared.data === data;
+    const reason = known ? shared.reason : junkReason(data, Object.keys(connection.proxies ?? {}));
+    if (first && shared) {
+      shared.data = data;
+      shared.reason = reason;
+    }
     if (reason !== undefined) {
-      if (logs) console.error('signalr: dropped ' + reason);
+      if (first) console.error('signalr: dropped ' + reason);
       return;
     }
     try {

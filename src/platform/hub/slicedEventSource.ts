@@ -35,7 +35,7 @@ type SourceHandler = ((event: Event) => unknown) | null;
 type MessageHandler = ((event: MessageEvent) => unknown) | null;
 
 /** A `MessageChannel` task: not held back as timers are, and it runs after the tasks already queued. */
-export function nextTaskScheduler(): SliceScheduler {
+function nextTaskScheduler(): SliceScheduler {
   let channel: MessageChannel | undefined;
   const steps: Array<() => void> = [];
   return {

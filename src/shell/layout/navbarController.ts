@@ -49,7 +49,8 @@ export class NavBarController extends LayoutController {
     super.init(options);
     // At start-up the sign-in overlay covers the whole layout: its page is
     // bound when the browser is idle after the overlay, behind the chunks the
-    // sign-in fetches then, or before the first view goes in; it is not drawn
+    // sign-in fetches then, or as soon as a navigation goes ahead (its view's
+    // chunk may still be on its way), at the latest before the view goes in; it is not drawn
     // before then (its icons would be styled for nothing).
     this.element?.style.setProperty('display', 'none');
     whenIdle(() => this.bindPage());
