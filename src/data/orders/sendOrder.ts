@@ -10,10 +10,10 @@ import { ORCHID } from '../../orchid';
 import { isRow, text } from '../models/wireValues';
 import { awaitChangeOutcome, forgetAwaitedChange } from './changeOutcomes';
 import type { OrderDetail } from './orderDetail';
+import { reloadOrderList } from './reloadOrderList';
 
 interface OrderHub {
   Actions?: {
-    sumbitOrderConfirmed?: (order: unknown) => Promise<boolean>;
     sumbitOrderTracked?: (order: unknown) => Promise<SendOutcome>;
     unlinkSmartOrderConfirmed?: (smartOrderId: unknown) => Promise<boolean>;
     requestOrderDetails?: (orderId: unknown) => Promise<unknown>;
@@ -53,20 +53,13 @@ export async function submitOrderMessage(order: OrderDetail): Promise<SendOutcom
 async function sendOrderMessage(order: OrderDetail): Promise<SendOutcome> {
   const actions = hubActions();
   const tracked = actions.sumbitOrderTracked;
-  if (tracked) {
-    try {
-      return await tracked(order);
-    } catch {
-      // The hub client reports every outcome itself: a throw comes before anything was sent.
-      return 'notSent';
-    }
+  if (!tracked) return 'notSent';
+  try {
+    return await tracked(order);
+  } catch {
+    // The hub client reports every outcome itself: a throw comes before anything was sent.
+    return 'notSent';
   }
-  const send = actions.sumbitOrderConfirmed;
-  return (await confirmed(send && (() => send(order)))) ? 'taken' : 'notSent';
-}
-
-interface OrdersReload {
-  loadOrders?: (online: boolean) => unknown;
 }
 
 /**
@@ -77,13 +70,7 @@ interface OrdersReload {
 export function reloadOrdersForLostAnswer(): void {
   const signalR = ORCHID.SignalR as { connectionError?: () => boolean } | undefined;
   if (signalR?.connectionError?.() === true) return;
-  const list = ORCHID.db?.orderslistvm as OrdersReload | null | undefined;
-  if (!list || typeof list.loadOrders !== 'function') return;
-  try {
-    Promise.resolve(list.loadOrders(true)).catch(() => undefined);
-  } catch (error) {
-    console.error('orders: reload failed', error);
-  }
+  void reloadOrderList();
 }
 
 /** Asks the hub to unlink the smart order; true only when the hub took the request. */

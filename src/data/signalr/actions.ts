@@ -24,11 +24,9 @@ export interface SignalRActions {
   /** Sends an order message; its outcome arrives as a pushed order. */
   sumbitOrder(order: unknown): void;
   unlinkSmartOrder(smartOrderId: unknown): void;
-  /** As `sumbitOrder`, telling whether the hub took the message; a message not taken is never sent later. */
-  sumbitOrderConfirmed(order: unknown): Promise<boolean>;
   /** As `unlinkSmartOrder`, telling whether the hub took the request. */
   unlinkSmartOrderConfirmed(smartOrderId: unknown): Promise<boolean>;
-  /** As `sumbitOrderConfirmed`, telling a message that never left from one whose answer was lost. */
+  /** As `sumbitOrder`, telling whether the hub took the message, it never left, or its answer was lost; a message that never left is never sent later. */
   sumbitOrderTracked(order: unknown): Promise<CallOutcome>;
 }
 
@@ -79,9 +77,6 @@ export function createActions(
     },
     unlinkSmartOrder(smartOrderId) {
       callWhenReady(invoke('sendUnlinkSmartOrder', userName(), smartOrderId));
-    },
-    sumbitOrderConfirmed(order) {
-      return callConfirmed(invoke('sendAddOrderRequest', userName(), order));
     },
     unlinkSmartOrderConfirmed(smartOrderId) {
       return callConfirmed(invoke('sendUnlinkSmartOrder', userName(), smartOrderId));

@@ -8,10 +8,7 @@ import { localize } from '../../platform/culture/messages';
 import { toast } from '../../platform/dialogs/dialogs';
 import type { SignalRActions } from './actions';
 import { reconnectCurrentView } from './neighbours';
-
-interface OrdersList {
-  loadOrders?: (online: boolean) => unknown;
-}
+import { reloadOrderList } from '../orders/reloadOrderList';
 
 interface WatchedTicker {
   Symbol?: unknown;
@@ -22,18 +19,9 @@ const ERROR_TOAST_MS = 2000;
 
 /** The current view is asked to reconnect once the orders have reloaded, whether or not that worked. */
 function reloadOrdersThenReconnectView(): void {
-  const orders = ORCHID.db?.orderslistvm as OrdersList | null | undefined;
-  if (!orders || typeof orders.loadOrders !== 'function') {
-    reconnectCurrentView();
-    return;
-  }
-  let reload: unknown;
-  try {
-    reload = orders.loadOrders(true);
-  } catch (error) {
-    console.error('signalr: orders reload failed: ' + String(error));
-  }
-  Promise.resolve(reload).then(reconnectCurrentView, reconnectCurrentView);
+  const reload = reloadOrderList();
+  if (reload) void reload.then(reconnectCurrentView);
+  else reconnectCurrentView();
 }
 
 function fillWatchedTickers(reply: unknown): void {

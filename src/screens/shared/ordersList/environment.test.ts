@@ -45,9 +45,9 @@ describe('the commands over the real hub client', () => {
     (ORCHID as unknown as { SignalR: unknown }).SignalR = {
       Actions: {
         requestOrderDetails: vi.fn(() => Promise.resolve(details)),
-        sumbitOrderConfirmed: vi.fn((order: unknown) => {
+        sumbitOrderTracked: vi.fn((order: unknown) => {
           sent.push(order);
-          return Promise.resolve(true);
+          return Promise.resolve('taken');
         }),
       },
     };
