@@ -8,25 +8,11 @@
 // Prints nothing itself; asserts nothing.
 import { launchBenchBrowser } from './browser.mjs';
 import { devices } from 'playwright-core';
+import { control, median, sleep, USER } from './common.mjs';
 
-export const USER = { name: 'investor', password: 'Invest@2026' };
 const WATCHED = 20;
 const RATES = [2000, 10000];
 const DURATION_MS = 10_000;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-export async function control(base, name, body = {}) {
-  const response = await fetch(new URL(`/__sim/${name}`, base), { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
-  return response.json();
-}
 
 /**
  * Installed before the page's own scripts: every hub frame that carries

@@ -9,7 +9,8 @@
 // Prints nothing itself; asserts nothing.
 import { launchBenchBrowser } from './browser.mjs';
 import { devices } from 'playwright-core';
-import { control, marketsFirstDataAt, median, USER } from './marketsRun.mjs';
+import { control, median, USER } from './common.mjs';
+import { marketsFirstDataAt } from './marketsRun.mjs';
 import { askedBy, openUntilUsable, scriptSizes, watchUsable } from './signInOverlay.mjs';
 
 const PHONE = devices['Pixel 5'];

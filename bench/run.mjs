@@ -11,6 +11,7 @@ import { launchBenchBrowser } from './browser.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { build, root } from '../scripts/setup.mjs';
+import { control, sleep, USER } from './common.mjs';
 import { measureSignInOverlay } from './signInOverlay.mjs';
 import { measureCharts } from './chartRun.mjs';
 import { measureMarkets, printMarkets } from './marketsRun.mjs';
@@ -20,7 +21,6 @@ import { measurePhone, printPhone } from './phoneRun.mjs';
 const WATCHED = 50;
 const RATES = [2000, 10_000];
 const DURATION_MS = 10_000;
-const USER = { name: 'investor', password: 'Invest@2026' };
 const transport = process.argv.find((arg) => arg.startsWith('--transport='))?.split('=')[1] ?? 'webSockets';
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
@@ -47,13 +47,6 @@ function startSimulator(clientDir) {
   });
 }
 
-async function control(base, name, body = {}) {
-  const response = await fetch(new URL(`/__sim/${name}`, base), { method: 'POST', body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`control ${name} answered ${response.status}`);
-  return response.json();
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
 
 async function browserRun(base) {

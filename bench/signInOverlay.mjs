@@ -4,6 +4,7 @@
 // server would send it. Each run opens the client in a fresh browser profile,
 // so nothing comes from a cache.
 import { gzipSync } from 'node:zlib';
+import { median } from './common.mjs';
 
 /** Runs in the page on every frame until it answers the moment (ms since the page was opened) the field became usable. */
 const usableAt = () => {
@@ -85,12 +86,6 @@ async function oneRun(browser, url) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** `runs` cold starts of the client at `url`; the first one also warms the simulator and is left out. */
 export async function measureSignInOverlay(browser, url, runs = 7) {
