@@ -10,7 +10,6 @@ import { atClosedEvening, openSignedIn, screenshot, simControl, TABLET, type Pag
 
 const TRADER = { name: 'trader', password: 'Trader@2026' };
 const POLL = { timeout: 15_000 };
-const LATE_MS = 3000;
 
 let browser: Browser;
 let sim: OwnSimulator;
@@ -54,7 +53,7 @@ describe('the tablet account picker with a delayed reply', () => {
         accounts.find((row) => row.Exchange !== first.Exchange && row.CUR_CODE !== first.CUR_CODE) ?? accounts.find((row) => row.Exchange !== first.Exchange)!;
 
       // The first account's summary and portfolio are held back by the server.
-      await simControl(sim.url, 'faults', { operations: { GetAccSummary: { delayMs: LATE_MS }, GetExpectedProfitLoss: { delayMs: LATE_MS } } });
+      await simControl(sim.url, 'faults', { operations: { GetAccSummary: { held: true }, GetExpectedProfitLoss: { held: true } } });
       onTestFinished(() => simControl(sim.url, 'faults', {}).then(() => undefined));
       const lateReplies = repliesFor(page, first.ClientID);
       await page.evaluate(() => void (window as unknown as PageWindow).ORCHID.app.navigate('account', { root: true })?.catch?.(() => undefined));
@@ -72,6 +71,8 @@ describe('the tablet account picker with a delayed reply', () => {
       const chosenSummary = await view(page, '#accountSummaryBlock').textContent();
       const chosenHoldings = await heldSymbols(page);
 
+      // Only now, with the chosen account on screen, does the first account's summary and portfolio come.
+      await simControl(sim.url, 'release-held');
       await lateReplies;
       // The late replies have been answered to the page; whatever it did with them is done once the next frame is drawn.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));

@@ -15,8 +15,6 @@ import { inView, openSignedIn, openView, PHONE, pick, simControl, useBrowserAndO
 const TRADER = { name: 'trader', password: 'Trader@2026', userCode: 'U4' };
 const DFM_ACCOUNT = '40010101';
 const GGM_ACCOUNT = '40010401';
-/** Long enough for the presses below to land while the first request is out, on a busy machine too. */
-const HELD_BACK_MS = 6000;
 
 let browser: Browser;
 let sim: OwnSimulator;
@@ -29,17 +27,17 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-/** The simulator holds back its answers to one operation for a while. */
+/** The simulator holds back the requests of one operation until the presses are done. */
 async function holdBack(operation: string): Promise<void> {
-  await simControl(sim.url, 'faults', { operations: { [operation]: { delayMs: HELD_BACK_MS } } });
+  await simControl(sim.url, 'faults', { operations: { [operation]: { held: true } } });
   onTestFinished(() => simControl(sim.url, 'faults', {}).then(() => undefined));
 }
 
 /**
  * Every way the phone offers to press a button again, while a loading cover
- * may lie over it. `answer` is what the first request's answer shows: it must
- * not be there yet once the presses are done, or they did not land while the
- * request was out and the test would prove nothing.
+ * may lie over it and the first request is held back; then the simulator lets
+ * it go. `answer` is what the first request's answer shows: it cannot be there
+ * before, or the test would prove nothing.
  */
 async function pressAgainEveryWay(button: Locator, answer: Locator): Promise<void> {
   await button.dispatchEvent('click');
@@ -50,6 +48,7 @@ async function pressAgainEveryWay(button: Locator, answer: Locator): Promise<voi
   await button.tap({ force: true });
   await button.dispatchEvent('click');
   expect(await answer.count(), 'the presses landed after the first answer').toBe(0);
+  await simControl(sim.url, 'release-held');
 }
 
 const openDialogs = (page: Page) => page.locator('.orchid-dialog').filter({ visible: true }).count();

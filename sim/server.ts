@@ -48,6 +48,9 @@ async function handleControl(
       state.faults.services = (body.services as SimState['faults']['services']) ?? null;
       state.faults.operations = (body.operations as SimState['faults']['operations']) ?? {};
       break;
+    case '/__sim/release-held':
+      releaseHeld(state);
+      break;
     case '/__sim/clock':
       if (typeof body.at === 'string' || typeof body.at === 'number') state.clock.set(new Date(body.at));
       else if (typeof body.advanceMs === 'number') state.clock.advance(body.advanceMs);
@@ -60,6 +63,7 @@ async function handleControl(
       state.serverTexts = Array.isArray(body.rows) ? (body.rows as SimState['serverTexts']) : defaultServerTexts();
       break;
     case '/__sim/reset':
+      releaseHeld(state);
       state.sessions.clear();
       Object.assign(state, createSimState(true));
       break;
@@ -71,6 +75,11 @@ async function handleControl(
     }
   }
   sendJson(response, 200, { ok: true });
+}
+
+/** Lets every held request go, in the order they came. */
+function releaseHeld(state: SimState): void {
+  for (const release of state.faults.held.splice(0)) release();
 }
 
 export function createSimulator(options: SimOptions): Simulator {

@@ -15,13 +15,15 @@ import { createBooks, type Books } from './book/model';
  * `dropAnswer` carries the operation out and then drops the connection, the
  * answer lost on its way back.
  */
-export type OperationFault = { status: number } | { message: string } | { delayMs: number } | { hang: true } | { dropAnswer: true };
+export type OperationFault = { status: number } | { message: string } | { delayMs: number } | { held: true } | { hang: true } | { dropAnswer: true };
 
 export interface ServiceFaults {
   /** Every web-service request fails: 'down' drops the connection, a number answers with that status. */
   services: 'down' | number | null;
   /** Faults of single operations, by operation name. */
   operations: Record<string, OperationFault>;
+  /** Requests held back until a test lets them go, each carried out then. */
+  held: Array<() => void>;
 }
 
 export interface SimState {
@@ -47,7 +49,7 @@ export function createSimState(testMode: boolean): SimState {
     users,
     market,
     books: createBooks({ clock, users, market }),
-    faults: { services: null, operations: {} },
+    faults: { services: null, operations: {}, held: [] },
     serverTexts: defaultServerTexts(),
   };
 }

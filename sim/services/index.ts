@@ -38,6 +38,10 @@ async function faultReply(
   if (!own) return undefined;
   if ('hang' in own) return 'hang';
   if ('dropAnswer' in own) return 'dropAnswer';
+  if ('held' in own) {
+    await new Promise<void>((release) => state.faults.held.push(release));
+    return undefined;
+  }
   if ('delayMs' in own) {
     await wait(Math.min(own.delayMs, 60000));
     return undefined;
