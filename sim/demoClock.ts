@@ -1,10 +1,11 @@
 /**
  * Where the demo's simulated clock starts. The simulated exchanges trade on
  * weekdays, in the morning of the machine's local time, so a demo tried in
- * the evening or at a weekend would meet a closed market: by default the
- * clock starts inside the latest trading session instead and runs on from
- * there (the header's server time shows it). `SIM_MARKET_HOURS=real` keeps
- * the machine's time and the real trading hours; `SIM_CLOCK_AT` starts the
+ * the evening or at a weekend would meet a closed market: with
+ * `SIM_MARKET_HOURS=latest-session` (what `npm start` sets) the clock starts
+ * inside the latest trading session instead and runs on from there.
+ * `SIM_MARKET_HOURS=real`, the default, keeps the machine's time and the real
+ * trading hours; `SIM_CLOCK_AT` starts the
  * clock at another moment than the machine's (before that rule applies).
  */
 import { EXCHANGES } from './market/catalogue';
@@ -22,7 +23,18 @@ export interface DemoClockSettings {
 const shown = (at: Date) =>
   at.toLocaleString('en-GB', { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
-const HOURS_TEXT = 'Monday to Friday, 10:00 to 14:00 local time (GGM 10:15 to 13:00)';
+const clockTime = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+const span = ({ open, close }: { open: number; close: number }) => `${clockTime(open)} to ${clockTime(close)}`;
+
+/** The exchanges' trading hours as the catalogue holds them: the most common span, and the exchanges that keep other hours. */
+function hoursText(): string {
+  const spans = EXCHANGES.map((exchange) => span(exchange.hours));
+  const common = [...spans].sort((a, b) => spans.filter((x) => x === b).length - spans.filter((x) => x === a).length)[0] ?? '';
+  const others = EXCHANGES.filter((exchange, index) => spans[index] !== common).map((exchange) => `${exchange.code} ${span(exchange.hours)}`);
+  return `Monday to Friday, ${common} local time${others.length ? ` (${others.join(', ')})` : ''}`;
+}
+
+const HOURS_TEXT = hoursText();
 
 /** Sets the clock and says, for the console, what the market follows. */
 export function startDemoClock(state: SimState, settings: DemoClockSettings): string {

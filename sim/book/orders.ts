@@ -9,11 +9,11 @@
 import { addDays, endOfDay } from './dates';
 import { bookFill } from './ledger';
 import type { AddOrderInput } from './model';
-import { forgetClosedOrders, ordersMaybeOpen, quotesOnce } from './openOrders';
+import { forgetClosedOrders, isOpenOrder, ordersMaybeOpen, quotesOnce } from './openOrders';
 import { SettlingPass } from './settlingPass';
 import type { BookQuote } from './prices';
 import { accountFigures, checkOrder, type Refusal } from './risk';
-import { OPEN_STATUSES, type AccountState, type Order, type Side, type UserBook } from './types';
+import { type AccountState, type Order, type Side, type UserBook } from './types';
 
 /** From entry until the exchange answers. */
 export const ACCEPT_DELAY_MS = 1000;
@@ -136,8 +136,6 @@ export function recordRejectedOrder(book: UserBook, context: OrderContext, input
   return order;
 }
 
-const isOpen = (order: Order) => OPEN_STATUSES.includes(order.status);
-
 function accountOf(book: UserBook, order: Order): AccountState | undefined {
   return book.accounts.find((a) => a.setup.row.ClientID === order.clientId);
 }
@@ -176,7 +174,7 @@ function fillOnce(book: UserBook, context: OrderContext, order: Order, price: nu
  * (taken or rejected, every fill, the expiry), as the exchange reports them.
  */
 function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs: number, pass: SettlingPass): void {
-  if (!isOpen(order)) return;
+  if (!isOpenOrder(order)) return;
   const quote = context.quoteOf(order.symbol);
   const endMs = order.validityDate.getTime();
   if (order.status === 'W' && order.acceptAt <= Math.min(nowMs, endMs)) {
@@ -209,7 +207,7 @@ function settleOrder(book: UserBook, context: OrderContext, order: Order, nowMs:
       context.changed(order);
     }
   }
-  if (isOpen(order) && nowMs > endMs) {
+  if (isOpenOrder(order) && nowMs > endMs) {
     order.status = 'E';
     order.modifyDate = new Date(endMs);
     context.changed(order);
@@ -236,7 +234,7 @@ export type ChangeResult = { ok: true; order: Order } | { ok: false; reason: str
  * back as free; a refused change leaves the order as it was.
  */
 export function modifyOrder(book: UserBook, context: OrderContext, order: Order, change: OrderChange): ChangeResult {
-  if (!isOpen(order)) return { ok: false, reason: 'The order is no longer open' };
+  if (!isOpenOrder(order)) return { ok: false, reason: 'The order is no longer open' };
   const quote = context.quoteOf(order.symbol);
   const account = accountOf(book, order);
   if (!quote || !account) return { ok: false, reason: 'No Data' };
@@ -290,7 +288,7 @@ export function fillOrderNow(book: UserBook, context: OrderContext, order: Order
 }
 
 export function cancelOrder(context: OrderContext, order: Order, originCode = 'A'): ChangeResult {
-  if (!isOpen(order)) return { ok: false, reason: 'The order is no longer open' };
+  if (!isOpenOrder(order)) return { ok: false, reason: 'The order is no longer open' };
   order.status = 'C';
   order.originCode = originCode;
   order.trxnId += 1;

@@ -6,11 +6,9 @@
 import { cashOf } from './ledger';
 import { COMMISSION_RATE, decimalsOf, round2 } from './money';
 import { fixed, withCommas } from '../market/wireText';
-import type { BookQuote } from './prices';
+import type { BookQuote, QuoteLookup } from './prices';
 import type { AccountState, Order, Side, UserBook } from './types';
 import { isOpenOrder, ordersMaybeOpen } from './openOrders';
-
-type QuoteLookup = (symbol: string) => BookQuote | undefined;
 
 export interface AccountFigures {
   cash: number;
