@@ -18,17 +18,7 @@ import { handleOpenURL, installExternalLinkHandler } from './pageScript';
 import { onDocumentReady } from './startup';
 import { forgetOverlayWaiters, signInOverlayMounted } from './deviceReady';
 import { fillBuiltInTables } from '../localization/catalogues';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (reason?: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../test-support/deferred';
 
 let texts: Deferred<unknown>;
 let shell: BrowserDeviceShell;

@@ -17,8 +17,6 @@ import { useReloader } from './reload';
 import { stopSessionCountdown } from './session';
 import { deferred, type Deferred } from '../../test-support/deferred';
 
-export { deferred, type Deferred };
-
 /** A service whose every call waits for the test to answer it. */
 export interface FakeService extends Mock<(...args: unknown[]) => Promise<unknown>> {
   answers: Deferred[];

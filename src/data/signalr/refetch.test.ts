@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ORCHID } from '../../orchid';
 import { TickerInfo } from '../models/ticker';
 import { settle, useHubTestContext } from './testKit';
+import { deferred } from '../../test-support/deferred';
 
 const t = useHubTestContext();
 
@@ -9,16 +10,6 @@ function ticker(symbol: string): TickerInfo {
   const record = new TickerInfo();
   record.Symbol = symbol;
   return record;
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: () => void } {
-  let resolve!: () => void;
-  let reject!: () => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = () => fail(new Error('orders failed'));
-  });
-  return { promise, resolve, reject };
 }
 
 describe('the orders and the current view', () => {
@@ -36,7 +27,7 @@ describe('the orders and the current view', () => {
     ['succeeds', 'resolve'],
     ['fails', 'reject'],
   ] as const)('when the orders reload %s, the current view is asked to reconnect after it', async (_outcome, settleWith) => {
-    const reload = deferred();
+    const reload = deferred<void>();
     const loadOrders = vi.fn(() => reload.promise);
     ORCHID.db.orderslistvm = { loadOrders };
     t.signalR.refetchRequiredData();
