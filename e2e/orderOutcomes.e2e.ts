@@ -8,7 +8,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OwnSimulator } from './browser';
 import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, typeInto } from './orderForm';
-import { atClosedEvening, openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator, type PageWindow } from './session';
+import { atClosedEvening, openSignedIn, PHONE, screenshot, simControl, TABLET, useBrowserAndOwnSimulator, type PageWindow, openView } from './session';
 
 const INVESTOR = { name: 'investor', password: 'Invest@2026', userCode: 'U1' };
 /** Accounts on DFM and on ADX. */
@@ -35,18 +35,6 @@ const serverOrders = (userCode: string) => sim.sim.state.books.orderRows(userCod
 async function signedIn(user: { name: string; password: string }, device: BrowserContextOptions = PHONE, arabic = false): Promise<Page> {
   const { page } = await openSignedIn(browser, sim.url, { device, user, arabic, stepTimeoutMs: 20000 });
   return page;
-}
-
-const view = (page: Page, name: string): Locator => page.locator(`.orc-view[data-view="${name}"]`).filter({ visible: true }).first();
-
-async function openView(page: Page, name: string, params: Record<string, unknown> = {}): Promise<Locator> {
-  await page.evaluate(
-    ([viewName, extra]) => void (window as unknown as PageWindow).ORCHID.app.navigate({ view: viewName, ...extra }, { root: true })?.catch?.(() => undefined),
-    [name, params] as const,
-  );
-  const shown = view(page, name);
-  await shown.waitFor({ state: 'visible' });
-  return shown;
 }
 
 /** The new code replaces the old one in one step (pasted over it), with no half-typed text in between. */

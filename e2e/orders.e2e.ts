@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import { devices, type OwnSimulator } from './browser';
 import { answer, chooseSymbol, dialogMessage, offerPrice, riskShown, statusText, toastShown, typeInto } from './orderForm';
-import { atClosedEvening, openSignedIn, useBrowserAndOwnSimulator } from './session';
+import { atClosedEvening, openSignedIn, useBrowserAndOwnSimulator, openView, shownView } from './session';
 
 type PageWindow = Window & { ORCHID: any };
 
@@ -37,17 +37,6 @@ async function signedIn(device: BrowserContextOptions, language: 'en' | 'ar' = '
 }
 
 const serverOrders = () => sim.sim.state.books.orderRows(INVESTOR.userCode) as Array<Record<string, string>>;
-
-function view(page: Page, name: string): Locator {
-  return page.locator(`.orc-view[data-view="${name}"]`).filter({ visible: true }).first();
-}
-
-async function openView(page: Page, name: string): Promise<Locator> {
-  await page.evaluate((viewName) => void (window as unknown as PageWindow).ORCHID.app.navigate(viewName, { root: true }), name);
-  const shown = view(page, name);
-  await shown.waitFor({ state: 'visible' });
-  return shown;
-}
 
 const row = (scope: Locator, orderId: string) => scope.locator(`.orders-row[data-order-id="${orderId}"]`);
 
@@ -117,7 +106,7 @@ describe.sequential('orders and trades on a phone', () => {
     await screenshot(page, 'orders-phone');
 
     await headerCommand(page, 'add');
-    const form = view(page, 'orderedit');
+    const form = shownView(page, 'orderedit');
     await form.waitFor({ state: 'visible' });
     const orderId = await placeBuy(page, form, '100');
 
@@ -147,7 +136,7 @@ describe.sequential('orders and trades on a phone', () => {
     const list = await openView(page, 'orders');
     await row(list, orderId).waitFor({ state: 'visible' });
     await chooseFromMenu(page, list, orderId, 'Modify order');
-    const form = view(page, 'orderedit');
+    const form = shownView(page, 'orderedit');
     const quantity = form.locator('#orderEntryQuantity');
     await expect.poll(() => quantity.inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
     expect(await form.locator('#orderEntrySymbol').inputValue()).toBe(open.Symbol);
@@ -170,16 +159,16 @@ describe.sequential('orders and trades on a phone', () => {
     const orderId = open.OrderID.trim();
     const list = await openView(page, 'orders');
     await row(list, orderId).locator('.orders-symbol').click();
-    const details = view(page, 'orderdetails');
+    const details = shownView(page, 'orderdetails');
     await details.waitFor({ state: 'visible' });
     expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
     expect(await details.locator('[data-field="status"] .order-details-value').textContent()).toBe(await statusText(page, 'A'));
     await screenshot(page, 'orderdetails-phone');
     await details.locator('.order-details-modify').click();
-    const form = view(page, 'orderedit');
+    const form = shownView(page, 'orderedit');
     await expect.poll(() => form.locator('#orderEntryQuantity').inputValue()).toBe(String(Number.parseInt(open.Remaining, 10)));
     await page.evaluate(() => (window as unknown as PageWindow).ORCHID.app.back());
-    await view(page, 'orders').waitFor({ state: 'visible' });
+    await shownView(page, 'orders').waitFor({ state: 'visible' });
   });
 
   it('Cancel asks the exact question and the order ends cancelled', async () => {
@@ -226,12 +215,12 @@ describe.sequential('orders and trades on a phone', () => {
     expect(sells).toBeLessThan(all);
 
     await headerCommand(page, 'search');
-    const form = view(page, 'searchorders');
+    const form = shownView(page, 'searchorders');
     await form.locator('#searchOrdersBuy').waitFor({ state: 'visible' });
     await screenshot(page, 'searchorders-phone');
     await form.locator('#searchOrdersBuy').click();
     await form.locator('#searchOrdersGet').click();
-    const narrowed = view(page, 'orders');
+    const narrowed = shownView(page, 'orders');
     await expect.poll(() => narrowed.locator('.orders-row').count()).toBe(sells);
     for (const side of await narrowed.locator('.orders-side').allTextContents()) expect(side).toBe('Sell');
     // Exactly the user's sell orders, each once.
@@ -245,14 +234,14 @@ describe.sequential('orders and trades on a phone', () => {
     expect(await numberOf(narrowed.locator('.orders-buy-total'))).toBe(0);
 
     await headerCommand(page, 'search');
-    await view(page, 'searchorders').locator('#searchOrdersReset').click();
-    await expect.poll(() => view(page, 'orders').locator('.orders-row').count()).toBe(all);
+    await shownView(page, 'searchorders').locator('#searchOrdersReset').click();
+    await expect.poll(() => shownView(page, 'orders').locator('.orders-row').count()).toBe(all);
   });
 
   it('after an execution the trade is listed with its totals and opens in detail', async () => {
     const { page } = await signedIn(PHONE);
     await openView(page, 'orderedit');
-    const orderId = await placeBuy(page, view(page, 'orderedit'), '100');
+    const orderId = await placeBuy(page, shownView(page, 'orderedit'), '100');
     await expect.poll(() => serverOrders().find((order) => order.OrderID.trim() === orderId)?.StatusCode, { timeout: 40000 }).toMatch(/^[PS]$/);
     const trades = await openView(page, 'trades');
     await page.evaluate(() => (window as unknown as PageWindow).ORCHID.reloadCurrentView());
@@ -274,7 +263,7 @@ describe.sequential('orders and trades on a phone', () => {
     );
     await screenshot(page, 'trades-phone');
     await tradeRow.click();
-    const details = view(page, 'tradedetails');
+    const details = shownView(page, 'tradedetails');
     await details.waitFor({ state: 'visible' });
     expect(await details.locator('[data-field="orderid"] .order-details-value').textContent()).toBe(orderId);
     expect(await details.locator('[data-field="symbol"] .order-details-value').textContent()).toBe(SYMBOL);
@@ -282,7 +271,7 @@ describe.sequential('orders and trades on a phone', () => {
     // The order's details: what executed so far and at what average price, as the simulator has it.
     const list = await openView(page, 'orders');
     await row(list, orderId).locator('.orders-symbol').click();
-    const orderDetails = view(page, 'orderdetails');
+    const orderDetails = shownView(page, 'orderdetails');
     await orderDetails.waitFor({ state: 'visible' });
     const placed = serverOrders().find((order) => order.OrderID.trim() === orderId)!;
     const executed = Number(placed.TotalVolume) - Number(placed.Remaining);

@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { recordsOf } from '../sim/services/accountRequests';
 import { type OwnSimulator } from './browser';
+import { toastShown } from './orderForm';
 import { inView, openSignedIn, openView, pick, screenshot, TABLET, useBrowserAndOwnSimulator } from './session';
 
 /** Five accounts under one main client: 400101 and 400104 in AED, with bank links. */
@@ -39,10 +40,6 @@ async function signedIn(options: { arabic?: boolean; tablet?: boolean } = {}): P
   // The sign-in's own notice would cover the screens in the screenshots.
   await session.page.evaluate(() => document.querySelectorAll('.orchid-toast').forEach((toast) => toast.remove()));
   return { ...session, consoleLines };
-}
-
-async function toastShown(page: Page, text: string): Promise<void> {
-  await page.locator('.orchid-toast').filter({ hasText: text }).first().waitFor({ state: 'visible' });
 }
 
 async function clearToasts(page: Page): Promise<void> {

@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, onTestFinished } from 'vitest';
 import { root } from '../scripts/setup.mjs';
 import type { SimOptions } from '../sim/server';
@@ -147,10 +147,18 @@ export async function navigateTo(page: Page, view: string, options: { root?: boo
   await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
 }
 
-/** Opens a view by its address, as nothing in the application leads to some views. */
-export async function openView(page: Page, view: string): Promise<void> {
-  await page.evaluate((name) => void (window as unknown as PageWindow).ORCHID.app.navigate(name, { root: true })?.catch?.(() => undefined), view);
-  await page.locator(`.orc-view[data-view="${view}"]`).first().waitFor({ state: 'visible' });
+/** The view on screen of that name. */
+export const shownView = (page: Page, view: string): Locator => page.locator(`.orc-view[data-view="${view}"]`).filter({ visible: true }).first();
+
+/** Opens a view by its route values as a new root, as nothing in the application leads to some views; answers it once it is on screen. */
+export async function openView(page: Page, view: string, params: Record<string, unknown> = {}): Promise<Locator> {
+  await page.evaluate(
+    ([name, extra]) => void (window as unknown as PageWindow).ORCHID.app.navigate({ view: name, ...extra }, { root: true })?.catch?.(() => undefined),
+    [view, params] as const,
+  );
+  const shown = shownView(page, view);
+  await shown.waitFor({ state: 'visible' });
+  return shown;
 }
 
 /** The element of a view on screen. */
